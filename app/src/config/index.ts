@@ -1,0 +1,10 @@
+// The client configuration in force: the client's file with the host's runtime override on top.
+// Read once at load; it does not change while the app runs.
+import { client_config } from '../../overrides/client_config.ts';
+import type { ClientConfig } from './client_config_type.ts';
+import { read_runtime_override } from './runtime_override.ts';
+
+export type { ClientConfig, DataObjectSettings, EditionId } from './client_config_type.ts';
+export { edition_folder, edition_home, edition_script_folder } from './edition.ts';
+
+export const config: ClientConfig = { ...client_config, ...read_runtime_override() };

@@ -1,0 +1,32 @@
+// The static build is hosted unchanged everywhere; what differs per host (backend address, edition of a
+// demo) arrives as a small script, runtime-config.js, that sets a global before the app's module runs.
+import type { ClientConfig, EditionId } from './client_config_type.ts';
+
+export const RUNTIME_GLOBAL = '__APP_RUNTIME_CONFIG__';
+
+export const EDITIONS: readonly EditionId[] = ['Velmora', 'Tarvish', 'Orlenta'];
+
+export type RuntimeOverride = Partial<Pick<ClientConfig, 'app_name' | 'backendBaseUrl' | 'debug'>>;
+
+/** The edition named by a text in any letter case, or undefined when it names none. */
+export function edition_named(text: unknown): EditionId | undefined {
+  if (typeof text !== 'string') return undefined;
+  return EDITIONS.find((edition) => edition.toLowerCase() === text.trim().toLowerCase());
+}
+
+/** Reads the host's override and, in the development preview, `?edition=` on the start address. */
+export function read_runtime_override(
+  scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+  search: string = typeof location === 'undefined' ? '' : location.search,
+): RuntimeOverride {
+  const raw = scope[RUNTIME_GLOBAL];
+  const given = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  const override: RuntimeOverride = {};
+  const edition = edition_named(new URLSearchParams(search).get('edition')) ?? edition_named(given.app_name);
+  if (edition) override.app_name = edition;
+  if (typeof given.backendBaseUrl === 'string' && given.backendBaseUrl !== '') {
+    override.backendBaseUrl = given.backendBaseUrl.replace(/\/+$/, '');
+  }
+  if (typeof given.debug === 'number') override.debug = given.debug;
+  return override;
+}

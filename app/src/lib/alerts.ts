@@ -1,0 +1,46 @@
+// Modal alerts (framework dialog) and toasts (toast port, 1500 ms, centred).
+import { platform } from '../platform/index.ts';
+import { has_framework, main_app } from './framework.ts';
+import { log } from './store.ts';
+
+export const TOAST_DURATION_MS = 1500;
+
+/**
+ * A modal alert with the message and the single OK button; no title unless one is given. Returns at
+ * once; the callback runs after the button. A failing alert is only logged.
+ */
+export function show_alert(text: string, title?: string, callback?: () => void): void {
+  try {
+    if (!has_framework()) throw new Error('no framework for the alert');
+    main_app().dialog.alert(text, title ?? '', () => callback?.());
+  } catch (error) {
+    log(`EXCEPTION : show_alert: ${String(error)}`);
+  }
+}
+
+/**
+ * Shows the text as a toast; the kind ("success", "error") does not change the look. The callback runs
+ * when the toast reports back, or at once when the toast cannot be shown.
+ */
+export function show_toast(text: string, kind = 'success', callback?: () => void): void {
+  let called = false;
+  const done = () => {
+    if (called) return;
+    called = true;
+    callback?.();
+  };
+  try {
+    log(`toast (${kind}): ${text}`);
+    platform().toast.show(
+      { message: text, duration: TOAST_DURATION_MS, position: 'center', opacity: 0.75, cornerRadius: 10 },
+      done,
+      (error: unknown) => {
+        log(`EXCEPTION : show_toast: ${String(error)}`);
+        done();
+      },
+    );
+  } catch (error) {
+    log(`EXCEPTION : show_toast: ${String(error)}`);
+    done();
+  }
+}

@@ -1,0 +1,26 @@
+// The texts that the app shows to the user, by key.
+const WELCOME_TEXT =
+  'Bedankt voor het downloaden van onze app. U kunt van ons maandelijks nieuws en tips ontvangen voor de dagelijkse praktijk. Dit doet u door notificaties toe te staan.';
+
+export const messages: Record<string, string> = {
+  NOTIFICATIONS: 'Berichtgeving',
+  NO_CONNECTION: 'App heeft geen verbinding.',
+  REQUIRED_FIELDS: 'Vul de verplichte velden in.',
+  NEWSLETTER: 'Graag uw e-mailadres toevoegen voor het ontvangen van een nieuwsbrief.',
+  PUSH_SUCCESS: 'Succesvol geconfigureerd!',
+  PUSH_ERROR: 'Configuratie mislukt!',
+  NAME_REQUIRED: 'Graag uw naam invullen',
+  EMAIL_OR_PHONE: 'Graag uw email of telefoonnummer invullen zodat we contact met u kunnen opnemen',
+  GENERAL_SUCCESS: 'De gegevens zijn succesvol opgeslagen.',
+  GENERAL_ERROR: 'Er is iets fout gegaan. Probeer het opnieuw.',
+  APPOINTMENT_SUCCESS: 'Uw verzoek voor een afspraak is succesvol verstuurd.',
+  SURVEY_SUCCESS: 'Enquete is succesvol verstuurd.',
+  OFFER_SUCCESS: 'Uw offerte aanvraag is succesvol verstuurd.',
+  QUESTION_SUCCESS: 'Uw vraag is succesvol verstuurd.',
+  IOS_TEXT: WELCOME_TEXT,
+  ANDROID_TEXT: WELCOME_TEXT,
+  FORMALERT_TEXT: 'Graag alle velden invullen',
+};
+
+/** Shown by the `under-construction` click rule. */
+export const UNDER_CONSTRUCTION_TEXT = 'Deze functie zal binnenkort worden toegevoegd. Blijf kijken.';

@@ -1,30 +1,32 @@
-// Menu tables of the client configuration. Filled per edition in the sibling modules.
+// Menu tables of the client configuration (one client app: the demo firm).
+import { orlenta_meer } from './orlenta.ts';
+import { tarvish_meer } from './tarvish.ts';
+import type { EditionId, MenuCatalogue } from './types.ts';
+import { velmora_meer } from './velmora.ts';
 
-export type MenuCategory = 'page' | 'link' | 'function' | 'video' | '';
+export { kennisbank_pages, kennisbank_url, outside_links, store_pages } from './links.ts';
+export {
+  apploginlinks_data,
+  apploginlinks_forms,
+  choose_apploginlinks,
+  documenten,
+  forms_data,
+  is_android_user_agent,
+  kennisbanken,
+  new_customer_pages,
+} from './tables.ts';
+export type {
+  AppLoginLinks,
+  EditionId,
+  MenuCatalogue,
+  MenuCategory,
+  MenuItem,
+  MenuOperation,
+} from './types.ts';
 
-/** One menu item: label, icon class names, kind of target and the target itself. */
-export interface MenuItem {
-  name: string;
-  icon: string;
-  catagory: MenuCategory;
-  url: string;
-}
-
-export type EditionId = 'Velmora' | 'Tarvish' | 'Orlenta';
-
-/** Keyed table in two forms; the platform test picks one. */
-export interface AppLoginLinks {
-  android: Record<string, MenuItem>;
-  other: Record<string, MenuItem>;
-}
-
-export const documenten: MenuItem[] = [];
-export const forms_data: MenuItem[] = [];
-export const kennisbanken: MenuItem[] = [];
-export const apploginlinks_data: AppLoginLinks = { android: {}, other: {} };
-export const new_customer_pages: MenuItem[] = [];
-export const meer_data: Record<EditionId, Record<string, MenuItem>> = {
-  Tarvish: {},
-  Velmora: {},
-  Orlenta: {},
+/** The "Meer" catalogue of each edition, keyed by `list_item_naam`. */
+export const meer_data: Record<EditionId, MenuCatalogue> = {
+  Tarvish: tarvish_meer,
+  Velmora: velmora_meer,
+  Orlenta: orlenta_meer,
 };

@@ -5,9 +5,11 @@ import {
   apploginlinks_data,
   documenten,
   forms_data,
+  kennisbank_pages,
   kennisbanken,
   meer_data,
   new_customer_pages,
+  outside_links,
 } from './menus/index.ts';
 
 const portalBaseUrl = 'https://portal.dravelin.example/';
@@ -28,9 +30,7 @@ export const client_config: ClientConfig = {
   IconSliderSpaceBetween: 10,
   IconSliderSlidesPerView: 3,
   IconSliderSlidesPerColumn: 3,
-  KennisbankAutoFiscus: 1,
-  KennisbankPersoneel: 1,
-  KennisbankBedrijf: 1,
+  ...kennisbank_pages,
   PDFicon: 'flaticon-file-1',
   new_customer_pages,
   apploginlinks_data,
@@ -57,8 +57,7 @@ export const client_config: ClientConfig = {
   privacyPolicyUrl: 'https://www.dravelin.example/privacybeleid',
   mapsApiKey: 'DravelinDemoMapsKey00000000000000000000',
   mapsWebBaseUrl: 'https://maps.google.com/',
-  blogUrl: 'https://www.dravelin.example/nieuws',
-  kennisbankBaseUrl: 'https://kennisbank.dravelin.example',
+  blogUrl: outside_links.firm_blog,
   documentViewerPrefix: 'https://drive.google.com/viewerng/viewer?url=',
   backendBaseUrl: 'http://localhost:8787',
   debug: 0,

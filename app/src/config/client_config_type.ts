@@ -1,5 +1,5 @@
 // The shape of one client app's configuration. Values live in app/overrides/client_config.ts.
-import type { AppLoginLinks, EditionId, MenuItem } from '../../overrides/menus/index.ts';
+import type { AppLoginLinks, EditionId, MenuCatalogue, MenuItem } from '../../overrides/menus/index.ts';
 
 export type { EditionId };
 
@@ -60,7 +60,7 @@ export interface ClientConfig {
   documenten: MenuItem[];
   forms_data: MenuItem[];
   kennisbanken: MenuItem[];
-  meer_data: Record<EditionId, Record<string, MenuItem>>;
+  meer_data: Record<EditionId, MenuCatalogue>;
   /** Scheme and host of the document portal (https), ending with a slash. */
   portalBaseUrl: string;
   /** The portal's PDF viewer page. */
@@ -87,8 +87,6 @@ export interface ClientConfig {
   mapsWebBaseUrl: string;
   /** The firm's news web page ("Blog" on the home grid). */
   blogUrl: string;
-  /** Base address of the knowledge-base service. */
-  kennisbankBaseUrl: string;
   /** Prefix of the online document viewer that shows PDF files on Android (45 characters). */
   documentViewerPrefix: string;
   /** Base address of the backend service. */

@@ -31,14 +31,18 @@ export function show_toast(text: string, kind = 'success', callback?: () => void
   };
   try {
     log(`toast (${kind}): ${text}`);
-    platform().toast.show(
-      { message: text, duration: TOAST_DURATION_MS, position: 'center', opacity: 0.75, cornerRadius: 10 },
-      done,
-      (error: unknown) => {
+    platform()
+      .toast.show({
+        message: text,
+        duration_ms: TOAST_DURATION_MS,
+        position: 'center',
+        opacity: 0.75,
+        corner_radius: 10,
+      })
+      .then(done, (error: unknown) => {
         log(`EXCEPTION : show_toast: ${String(error)}`);
         done();
-      },
-    );
+      });
   } catch (error) {
     log(`EXCEPTION : show_toast: ${String(error)}`);
     done();

@@ -1,0 +1,140 @@
+// Rendering list entries into a page's list from its hidden template row.
+import { config } from '../../config/index.ts';
+import { log } from '../store.ts';
+import type { ListEntry, ListType } from './entries.ts';
+import { open_entry_in_browser, page_href, run_menu_operation, share_document } from './row_actions.ts';
+
+/** Marks the rows a renderer added, so that a page can clear them before it renders again. */
+export const RENDERED_ROW_CLASS = 'list-row';
+
+const TITLE_SELECTOR = '.list-title';
+const ICON_SELECTOR = '.list-icon';
+const LINK_SELECTOR = '.list-link';
+const SHARE_SELECTOR = '.list-share';
+const GROUP_TITLE_SELECTOR = '.list-group-title';
+
+function part(row: HTMLElement, selector: string): HTMLElement | null {
+  return row.matches(selector) ? row : row.querySelector<HTMLElement>(selector);
+}
+
+/** The element a tap acts on: the row's link, else the row itself. */
+function link_of(row: HTMLElement): HTMLElement {
+  return part(row, LINK_SELECTOR) ?? row;
+}
+
+function fill_row(row: HTMLElement, entry: ListEntry): void {
+  const title = part(row, TITLE_SELECTOR);
+  if (title) title.textContent = entry.title;
+  const icon = part(row, ICON_SELECTOR);
+  if (icon) {
+    for (const name of entry.icon.toLowerCase().split(/\s+/)) if (name !== '') icon.classList.add(name);
+  }
+}
+
+function on_tap(el: HTMLElement, action: () => void): void {
+  el.addEventListener('click', (event) => {
+    event.preventDefault();
+    action();
+  });
+}
+
+/** What a row does when its entry is neither "page" nor "function": decided by the list type. */
+function bind_by_list_type(row: HTMLElement, entry: ListEntry, list_type: ListType): void {
+  if (list_type === 'pdf') {
+    const share = part(row, SHARE_SELECTOR);
+    if (share) on_tap(share, () => share_document(entry.url));
+    on_tap(part(row, TITLE_SELECTOR) ?? link_of(row), () => open_entry_in_browser(entry, true));
+  } else if (list_type === 'video') {
+    row.dataset.src = entry.url;
+  } else {
+    on_tap(link_of(row), () => open_entry_in_browser(entry, false));
+  }
+}
+
+function bind_page(row: HTMLElement, entry: ListEntry): void {
+  const link = link_of(row);
+  link.setAttribute('href', page_href(entry.url.toLowerCase()));
+  link.classList.add('open-indicator');
+}
+
+function copy_template(template: HTMLElement): HTMLElement {
+  const row = template.cloneNode(true) as HTMLElement;
+  row.removeAttribute('id');
+  for (const name of [...row.classList]) if (name.startsWith('repeat-')) row.classList.remove(name);
+  row.classList.add(RENDERED_ROW_CLASS);
+  return row;
+}
+
+function show(el: HTMLElement): void {
+  el.style.removeProperty('display');
+  el.hidden = false;
+}
+
+/** One row per entry, appended to the list in order; the template row stays hidden where it is. */
+export function populate_list_options(
+  entries: readonly ListEntry[],
+  list_type: ListType,
+  template: HTMLElement,
+  list: HTMLElement,
+): void {
+  try {
+    for (const entry of entries) {
+      const row = copy_template(template);
+      fill_row(row, entry);
+      if (entry.catagory === 'page') bind_page(row, entry);
+      else if (entry.catagory === 'function') {
+        const url = entry.url.toLowerCase();
+        on_tap(link_of(row), () => run_menu_operation(url));
+      } else bind_by_list_type(row, entry, list_type);
+      show(row);
+      list.appendChild(row);
+    }
+  } catch (error) {
+    log(`EXCEPTION : populate_list_options: ${String(error)}`);
+  }
+}
+
+/**
+ * One group per heading, in the table's order, each with its rows; the group's own row template is
+ * removed. A grouped list has no "function" rule: such entries follow the list type.
+ */
+export function populate_group_options(
+  groups: Record<string, readonly ListEntry[]>,
+  list_type: ListType,
+  group_template: HTMLElement,
+  row_selector: string,
+  list: HTMLElement,
+): void {
+  try {
+    for (const [heading, entries] of Object.entries(groups)) {
+      const group = copy_template(group_template);
+      const title = part(group, GROUP_TITLE_SELECTOR);
+      if (title) {
+        title.textContent = heading;
+        title.style.color = config.hexheaderBgColor;
+      }
+      const row_template = group.querySelector<HTMLElement>(row_selector);
+      if (row_template) {
+        const rows = row_template.parentElement ?? group;
+        for (const entry of entries) {
+          const row = copy_template(row_template);
+          fill_row(row, entry);
+          if (entry.catagory === 'page') bind_page(row, entry);
+          else bind_by_list_type(row, entry, list_type);
+          show(row);
+          rows.appendChild(row);
+        }
+        row_template.remove();
+      }
+      show(group);
+      list.appendChild(group);
+    }
+  } catch (error) {
+    log(`EXCEPTION : populate_group_options: ${String(error)}`);
+  }
+}
+
+/** Removes the rows an earlier render added; a page function may run more than once per visit. */
+export function clear_rendered_rows(list: HTMLElement): void {
+  for (const row of list.querySelectorAll(`:scope > .${RENDERED_ROW_CLASS}`)) row.remove();
+}

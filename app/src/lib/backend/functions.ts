@@ -1,0 +1,21 @@
+// Cloud functions of the backend, called by name with `queryStringParams`.
+import { log } from '../store.ts';
+import type { BackendCallback } from './client.ts';
+import { db, run_callback } from './records.ts';
+
+export interface CloudFunctionParameters {
+  queryStringParams: Record<string, unknown>;
+}
+
+/** Calls the function; the callback, when given, gets the answer (success or failure). No auth header. */
+export function invoke_cloud_function(
+  name: string,
+  parameters: CloudFunctionParameters,
+  callback?: BackendCallback,
+): void {
+  try {
+    db().invoke(name, parameters, (answer) => run_callback(`cloud function ${name}`, callback, answer));
+  } catch (error) {
+    log(`EXCEPTION : invoke_cloud_function ${name}: ${String(error)}`);
+  }
+}

@@ -1,0 +1,47 @@
+// The development-preview bundle: every port served by what a desktop or phone browser offers.
+import type { Platform } from '../ports.ts';
+import { create_browser_barcode } from './barcode.ts';
+import { create_browser_device } from './device.ts';
+import { create_browser_dialogs } from './dialogs.ts';
+import { create_browser_events } from './events.ts';
+import { create_browser_http } from './http.ts';
+import { create_browser_in_app_browser } from './in_app_browser.ts';
+import { create_browser_network } from './network.ts';
+import { create_browser_keyboard, create_browser_orientation, create_browser_status_bar } from './no_ops.ts';
+import { create_browser_secure_store } from './secure_store.ts';
+import { create_browser_share } from './share.ts';
+import { create_browser_toast } from './toast.ts';
+
+export { PREVIEW_DEVICE_ID_KEY } from './device.ts';
+export { preview_calls } from './preview_log.ts';
+
+export function create_browser_platform(): Platform {
+  const dialogs = create_browser_dialogs();
+  return {
+    device: create_browser_device({
+      search: location.search,
+      user_agent: navigator.userAgent,
+      storage: local_storage(),
+    }),
+    network: create_browser_network(),
+    statusBar: create_browser_status_bar(),
+    keyboard: create_browser_keyboard(),
+    orientation: create_browser_orientation(),
+    secureStore: create_browser_secure_store(),
+    browser: create_browser_in_app_browser(),
+    toast: create_browser_toast(),
+    dialogs,
+    share: create_browser_share(),
+    barcode: create_browser_barcode(dialogs),
+    http: create_browser_http(),
+    events: create_browser_events(),
+  };
+}
+
+function local_storage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,189 @@
+// The phone facilities the app needs, each as one small interface. Only plain data crosses them (no DOM
+// or browser types), so a native shell's plug-ins can stand behind the same ports later.
+
+/** Identity of this installation. */
+export interface DevicePort {
+  /** The installation's unique id, or null when the device reports none. */
+  uuid(): string | null;
+  /** The platform's name as the device reports it ("iOS", "Android", ...); empty when unknown. */
+  platform(): string;
+}
+
+/** Connection types as the network-information facility reports them. */
+export type ConnectionType = 'unknown' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g' | 'cell' | 'none' | string;
+
+export interface NetworkPort {
+  connection_type(): ConnectionType;
+}
+
+export interface StatusBarPort {
+  hide(): void;
+  show(): void;
+}
+
+export type Unsubscribe = () => void;
+
+export interface KeyboardPort {
+  /** Whether the web view scrolls a focused field into view by itself. */
+  disable_scroll(disabled: boolean): void;
+  hide_accessory_bar(hidden: boolean): void;
+  /** Keyboard shown; the height in pixels where the platform knows it. */
+  on_show(handler: (height: number) => void): Unsubscribe;
+  on_hide(handler: () => void): Unsubscribe;
+}
+
+export type Orientation = 'portrait' | 'landscape';
+
+export interface OrientationPort {
+  lock(orientation: Orientation): Promise<void>;
+  unlock(): void;
+}
+
+/** Keychain-like storage addressed by (key, service). */
+export interface SecureStorePort {
+  /** The stored value, or null when there is none; rejects when the store fails. */
+  get(key: string, service: string): Promise<string | null>;
+  set(key: string, service: string, value: string): Promise<void>;
+  remove(key: string, service: string): Promise<void>;
+}
+
+export type BrowserEvent = 'loadstart' | 'loadstop' | 'exit';
+
+/** One window of the in-app browser. */
+export interface BrowserWindow {
+  on(event: BrowserEvent, handler: (url: string) => void): Unsubscribe;
+  close(): void;
+}
+
+export interface InAppBrowserPort {
+  /** Opens an address; `options` is the plug-in's options text ("location=no,fj_title=..."). */
+  open(url: string, target: string, options: string): BrowserWindow;
+}
+
+export interface ToastOptions {
+  message: string;
+  duration_ms: number;
+  position: 'top' | 'center' | 'bottom';
+  /** 0..1; the look is the platform's beyond these hints. */
+  opacity?: number;
+  corner_radius?: number;
+}
+
+export interface ToastPort {
+  /** Resolves when the toast has been shown; rejects when it cannot be shown at all. */
+  show(options: ToastOptions): Promise<void>;
+}
+
+/** The system's own blocking dialogs (and the dialogs plug-in where the web view has none). */
+export interface DialogsPort {
+  alert(message: string, title?: string, button_label?: string): Promise<void>;
+  confirm(message: string, title?: string, button_labels?: readonly string[]): Promise<boolean>;
+  /** The text typed, or null when cancelled. */
+  prompt(message: string, title?: string, default_text?: string): Promise<string | null>;
+}
+
+/**
+ * A file handed to the share sheet or the mail composer: a data URI ("data:<mime>;base64,..."), the
+ * plug-in's named form ("base64:<name>//<data>"), an http(s)/blob address, or a file path.
+ */
+export type ShareFile = string;
+
+export interface ShareSheetRequest {
+  message?: string;
+  subject?: string;
+  files?: readonly ShareFile[];
+  url?: string;
+}
+
+export interface SmsRequest {
+  /** Recipients; none leaves the choice to the user. */
+  phone_numbers?: readonly string[];
+  message: string;
+}
+
+export interface MailRequest {
+  to: readonly string[];
+  cc?: readonly string[];
+  bcc?: readonly string[];
+  subject: string;
+  body: string;
+  is_html?: boolean;
+  attachments?: readonly ShareFile[];
+}
+
+/** Whether the user went through with it, where the platform tells. */
+export interface ShareOutcome {
+  completed: boolean;
+}
+
+export interface SharePort {
+  share(request: ShareSheetRequest): Promise<ShareOutcome>;
+  sms(request: SmsRequest): Promise<ShareOutcome>;
+  mail(request: MailRequest): Promise<ShareOutcome>;
+}
+
+export interface ScanResult {
+  text: string;
+  cancelled: boolean;
+  format?: string;
+}
+
+export interface BarcodePort {
+  /** Rejects when the scanner cannot start or fails while reading. */
+  scan(): Promise<ScanResult>;
+}
+
+export type HttpBody =
+  | { kind: 'form'; fields: Record<string, string> }
+  | { kind: 'multipart'; parts: readonly MultipartPart[] }
+  | { kind: 'text'; text: string; content_type: string };
+
+export type MultipartPart =
+  | { name: string; value: string }
+  | { name: string; filename: string; content_type: string; data_base64: string };
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  query?: Record<string, string>;
+  headers?: Record<string, string>;
+  body?: HttpBody;
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+}
+
+/** HTTP to outside services (feeds, the document portal, the data-object service); answers as text. */
+export interface HttpPort {
+  /** Resolves with any status; rejects only when no answer came. */
+  request(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export type AppEvent = 'ready' | 'resume' | 'back_button';
+
+/** The platform's lifecycle events: ready (plug-ins usable), resume (back in front), hardware back. */
+export interface AppEventsPort {
+  on(event: AppEvent, handler: () => void): Unsubscribe;
+}
+
+/** Every port, as one bundle chosen at start. */
+export interface Platform {
+  device: DevicePort;
+  network: NetworkPort;
+  statusBar: StatusBarPort;
+  keyboard: KeyboardPort;
+  orientation: OrientationPort;
+  secureStore: SecureStorePort;
+  browser: InAppBrowserPort;
+  toast: ToastPort;
+  dialogs: DialogsPort;
+  share: SharePort;
+  barcode: BarcodePort;
+  http: HttpPort;
+  events: AppEventsPort;
+}
+
+export type PortName = keyof Platform;

@@ -1,0 +1,173 @@
+// A platform whose answers and failures the test chooses. Every port call is recorded in order, so a test
+// can check what the app asked of the phone; events (ready, resume, keyboard, browser loads) are emitted
+// by the test. Unprepared HTTP requests fail loudly rather than reaching any host.
+import type {
+  AppEvent,
+  BrowserEvent,
+  BrowserWindow,
+  Platform,
+  PortName,
+  ScanResult,
+  ShareOutcome,
+  Unsubscribe,
+} from './ports.ts';
+
+export interface RecordedCall {
+  port: PortName;
+  method: string;
+  args: unknown[];
+}
+
+/** Per port, the methods the test answers itself; the rest keep the scripted defaults. */
+export type ScriptedOverrides = { [P in PortName]?: Partial<Platform[P]> };
+
+export interface ScriptedWindow extends BrowserWindow {
+  readonly url: string;
+  readonly target: string;
+  readonly options: string;
+  readonly closed: boolean;
+  emit(event: BrowserEvent, url?: string): void;
+}
+
+export interface ScriptedPlatform extends Platform {
+  /** Every port call so far, in order. */
+  readonly calls: RecordedCall[];
+  calls_to(port: PortName, method?: string): RecordedCall[];
+  emit(event: AppEvent): void;
+  emit_keyboard_show(height?: number): void;
+  emit_keyboard_hide(): void;
+  /** Windows opened through the in-app browser port, oldest first. */
+  readonly windows: ScriptedWindow[];
+  /** Contents of the default in-memory secure store. */
+  secure_value(key: string, service: string): string | undefined;
+  put_secure(key: string, service: string, value: string): void;
+}
+
+class Listeners<T extends unknown[]> {
+  private readonly handlers = new Set<(...args: T) => void>();
+  add(handler: (...args: T) => void): Unsubscribe {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  emit(...args: T): void {
+    for (const handler of [...this.handlers]) handler(...args);
+  }
+}
+
+function scripted_window(url: string, target: string, options: string): ScriptedWindow {
+  const listeners: Record<BrowserEvent, Listeners<[string]>> = {
+    loadstart: new Listeners(),
+    loadstop: new Listeners(),
+    exit: new Listeners(),
+  };
+  const win = {
+    url,
+    target,
+    options,
+    closed: false,
+    on: (event: BrowserEvent, handler: (at: string) => void) => listeners[event].add(handler),
+    emit: (event: BrowserEvent, at = url) => listeners[event].emit(at),
+    close: () => {
+      if (win.closed) return;
+      win.closed = true;
+      listeners.exit.emit(url);
+    },
+  };
+  return win;
+}
+
+function secure_slot(key: string, service: string): string {
+  return `${service}\u0000${key}`;
+}
+
+export function create_scripted_platform(overrides: ScriptedOverrides = {}): ScriptedPlatform {
+  const calls: RecordedCall[] = [];
+  const app_events: Record<AppEvent, Listeners<[]>> = {
+    ready: new Listeners(),
+    resume: new Listeners(),
+    back_button: new Listeners(),
+  };
+  const keyboard_shown = new Listeners<[number]>();
+  const keyboard_hidden = new Listeners<[]>();
+  const windows: ScriptedWindow[] = [];
+  const secure = new Map<string, string>();
+
+  const defaults: Platform = {
+    device: { uuid: () => 'scripted-device', platform: () => 'Android' },
+    network: { connection_type: () => 'wifi' },
+    statusBar: { hide: () => {}, show: () => {} },
+    keyboard: {
+      disable_scroll: () => {},
+      hide_accessory_bar: () => {},
+      on_show: (handler) => keyboard_shown.add(handler),
+      on_hide: (handler) => keyboard_hidden.add(handler),
+    },
+    orientation: { lock: async () => {}, unlock: () => {} },
+    secureStore: {
+      get: async (key, service) => secure.get(secure_slot(key, service)) ?? null,
+      set: async (key, service, value) => {
+        secure.set(secure_slot(key, service), value);
+      },
+      remove: async (key, service) => {
+        secure.delete(secure_slot(key, service));
+      },
+    },
+    browser: {
+      open: (url, target, options) => {
+        const win = scripted_window(url, target, options);
+        windows.push(win);
+        return win;
+      },
+    },
+    toast: { show: async () => {} },
+    dialogs: { alert: async () => {}, confirm: async () => true, prompt: async () => null },
+    share: {
+      share: async (): Promise<ShareOutcome> => ({ completed: true }),
+      sms: async (): Promise<ShareOutcome> => ({ completed: true }),
+      mail: async (): Promise<ShareOutcome> => ({ completed: true }),
+    },
+    barcode: { scan: async (): Promise<ScanResult> => ({ text: '', cancelled: true }) },
+    http: {
+      request: async (request) => {
+        throw new Error(`no scripted answer for ${request.method} ${request.url}`);
+      },
+    },
+    events: { on: (event, handler) => app_events[event].add(handler) },
+  };
+
+  const ports = {} as Record<PortName, unknown>;
+  for (const port of Object.keys(defaults) as PortName[]) {
+    const merged = { ...defaults[port], ...(overrides[port] ?? {}) } as Record<string, unknown>;
+    ports[port] = recorded(port, merged, calls);
+  }
+
+  return {
+    ...(ports as unknown as Platform),
+    calls,
+    calls_to: (port, method) => calls.filter((c) => c.port === port && (!method || c.method === method)),
+    emit: (event) => app_events[event].emit(),
+    emit_keyboard_show: (height = 300) => keyboard_shown.emit(height),
+    emit_keyboard_hide: () => keyboard_hidden.emit(),
+    windows,
+    secure_value: (key, service) => secure.get(secure_slot(key, service)),
+    put_secure: (key, service, value) => {
+      secure.set(secure_slot(key, service), value);
+    },
+  };
+}
+
+/** Wraps every method of a port so that each call is written to the record before it runs. */
+function recorded(port: PortName, methods: Record<string, unknown>, calls: RecordedCall[]): unknown {
+  const wrapped: Record<string, unknown> = {};
+  for (const [method, fn] of Object.entries(methods)) {
+    if (typeof fn !== 'function') {
+      wrapped[method] = fn;
+      continue;
+    }
+    wrapped[method] = (...args: unknown[]) => {
+      calls.push({ port, method, args });
+      return (fn as (...a: unknown[]) => unknown)(...args);
+    };
+  }
+  return wrapped;
+}

@@ -6,10 +6,10 @@ import {
   get_user_id,
   in_progress,
   set_in_progress,
+  single_query,
   update_record,
 } from './backend.ts';
 import { hide_indicator } from './indicator.ts';
-import { single_clause } from './lists/sorting.ts';
 import { get_device_id, get_global_var, global_vars, isset, log, set_global_var } from './store.ts';
 
 export type UserRecord = Record<string, unknown>;
@@ -22,7 +22,7 @@ function first_record(answer: unknown): UserRecord | undefined | null {
 }
 
 function by_id(id: unknown) {
-  return single_clause('Id', '=', id);
+  return single_query('Id', '=', id);
 }
 
 /** The user copy as a record, or undefined when it is absent or does not parse as one. */
@@ -88,7 +88,7 @@ export function fetchUserId(callback: (id: string) => void): string {
   }
   if (in_progress()) return '';
   set_in_progress(true);
-  fetch_record(db_tables.APP_USER_TABLE, single_clause('deviceID', '=', get_device_id()), '', (answer) => {
+  fetch_record(db_tables.APP_USER_TABLE, single_query('deviceID', '=', get_device_id()), '', (answer) => {
     let id = '';
     try {
       const record = first_record(answer);

@@ -25,14 +25,15 @@ function text_of(value: unknown): string {
  * read ends the list: what was made so far is kept.
  */
 export function parse_list_options(
-  records: readonly SourceRecord[] | Record<string, SourceRecord>,
+  records: readonly object[] | Readonly<Record<string, object>>,
   label_field: string,
   url_field: string,
   icon: string,
 ): ListEntry[] {
   const entries: ListEntry[] = [];
   try {
-    for (const record of Object.values(records)) {
+    for (const source of Object.values(records)) {
+      const record = source as SourceRecord;
       const own_title = text_of(record.title);
       entries.push({
         title: own_title !== '' ? own_title : text_of(record[label_field]),

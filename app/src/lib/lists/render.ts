@@ -2,7 +2,7 @@
 import { config } from '../../config/index.ts';
 import { log } from '../store.ts';
 import type { ListEntry, ListType } from './entries.ts';
-import { open_entry_in_browser, page_href, run_menu_operation, share_document } from './row_actions.ts';
+import { open_entry_in_browser, page_href, share_document } from './row_actions.ts';
 
 /** Marks the rows a renderer added, so that a page can clear them before it renders again. */
 export const RENDERED_ROW_CLASS = 'list-row';
@@ -82,10 +82,9 @@ export function populate_list_options(
       const row = copy_template(template);
       fill_row(row, entry);
       if (entry.catagory === 'page') bind_page(row, entry);
-      else if (entry.catagory === 'function') {
-        const url = entry.url.toLowerCase();
-        on_tap(link_of(row), () => run_menu_operation(url));
-      } else bind_by_list_type(row, entry, list_type);
+      // The click rules run the operation the link names (see bind_clicks).
+      else if (entry.catagory === 'function') link_of(row).dataset.operation = entry.url.toLowerCase();
+      else bind_by_list_type(row, entry, list_type);
       show(row);
       list.appendChild(row);
     }
@@ -99,14 +98,16 @@ export function populate_list_options(
  * removed. A grouped list has no "function" rule: such entries follow the list type.
  */
 export function populate_group_options(
-  groups: Record<string, readonly ListEntry[]>,
+  groups: ReadonlyMap<string, readonly ListEntry[]> | Record<string, readonly ListEntry[]>,
   list_type: ListType,
   group_template: HTMLElement,
   row_selector: string,
   list: HTMLElement,
 ): void {
   try {
-    for (const [heading, entries] of Object.entries(groups)) {
+    // A Map keeps headings such as "2024" in the order given; a plain record would sort them first.
+    const headings = groups instanceof Map ? [...groups] : Object.entries(groups);
+    for (const [heading, entries] of headings) {
       const group = copy_template(group_template);
       const title = part(group, GROUP_TITLE_SELECTOR);
       if (title) {

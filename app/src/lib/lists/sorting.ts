@@ -1,17 +1,12 @@
 // Reading the firm's sorting tables: visible rows only, in `volgorde_nummer` order.
-import { fetch_record } from '../backend.ts';
+import { fetch_record, type QueryDescription, single_query } from '../backend.ts';
 import { log } from '../store.ts';
 
 export type BackendRow = Record<string, unknown>;
 
 export const SORT_FIELD = 'volgorde_nummer';
 
-/** A "single" query description with one clause. */
-export function single_clause(column: string, action: string, value: unknown) {
-  return { type: 'single', where: [{ type: 'none', clauses: [{ action, clause: { column, value } }] }] };
-}
-
-export const VISIBLE_ROWS = single_clause('hide_listitem', '=', false);
+export const VISIBLE_ROWS = single_query('hide_listitem', '=', false);
 
 /** The rows of a read answer, or none when the read failed. */
 export function rows_of(answer: unknown): BackendRow[] | undefined {
@@ -29,13 +24,15 @@ export function read_sorting_table(table: string, callback: (rows: BackendRow[])
 
 export function read_rows(
   table: string,
-  query: object,
+  query: QueryDescription,
   sort_field: string,
   callback: (rows: BackendRow[]) => void,
 ): void {
-  fetch_record(table, query, sort_field, (answer: unknown) => {
+  const sent = fetch_record(table, query, sort_field, (answer: unknown) => {
     const rows = rows_of(answer);
     if (!rows) log(`read of ${table} failed`);
     callback(rows ?? []);
   });
+  // A request that never went out gets no answer; the page still finishes with an empty list.
+  if (!sent) callback([]);
 }

@@ -43,13 +43,12 @@ function encode_body(body: HttpBody | undefined, headers: Headers): BodyInit | u
   headers.delete('content-type');
   const form = new FormData();
   for (const part of body.parts) {
-    if ('value' in part) form.append(part.name, part.value);
-    else
-      form.append(
-        part.name,
-        new Blob([base64_bytes(part.data_base64)], { type: part.content_type }),
-        part.filename,
-      );
+    if ('value' in part) {
+      form.append(part.name, part.value);
+      continue;
+    }
+    const file = new File([base64_bytes(part.data_base64)], part.filename, { type: part.content_type });
+    form.append(part.name, file, part.filename);
   }
   return form;
 }

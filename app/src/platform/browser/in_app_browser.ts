@@ -15,7 +15,9 @@ export function create_browser_in_app_browser(
   return {
     open(url, target, options) {
       record_preview_call('browser', 'open', url, target, options);
-      const popup = opener(url, target === '_system' ? '_blank' : target, POPUP_FEATURES);
+      // "_system" hands the address to the system: tel:/mailto: to their handlers, web pages to a tab.
+      const popup =
+        target === '_system' ? opener(url, '_blank', 'noopener') : opener(url, target, POPUP_FEATURES);
       return watch(popup, url);
     },
   };

@@ -70,7 +70,7 @@ export interface ToastOptions {
 }
 
 export interface ToastPort {
-  /** Resolves when the toast has been shown; rejects when it cannot be shown at all. */
+  /** Resolves when the toast has gone again; rejects when it cannot be shown at all. */
   show(options: ToastOptions): Promise<void>;
 }
 

@@ -6,6 +6,7 @@ import { create_browser_in_app_browser } from '../../src/platform/browser/in_app
 import { create_browser_network } from '../../src/platform/browser/network.ts';
 import { preview_calls } from '../../src/platform/browser/preview_log.ts';
 import { create_browser_share, parse_share_file } from '../../src/platform/browser/share.ts';
+import { create_browser_toast } from '../../src/platform/browser/toast.ts';
 import { create_scripted_platform } from '../../src/platform/scripted.ts';
 
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130';
@@ -220,5 +221,27 @@ describe('preview http', () => {
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]));
     expect((seen[1].init.headers as Headers).get('content-type')).toBeNull();
     expect((seen[1].init.headers as Headers).get('authorization')).toBe('Basic x');
+  });
+});
+
+describe('preview toast', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the message for its time and reports back when it has gone', async () => {
+    vi.useFakeTimers();
+    let reported = false;
+    create_browser_toast(document)
+      .show({ message: 'Uw vraag is succesvol verstuurd.', duration_ms: 1500, position: 'center' })
+      .then(() => {
+        reported = true;
+      });
+    const box = document.querySelector('.platform-toast') as HTMLElement;
+    expect(box.textContent).toBe('Uw vraag is succesvol verstuurd.');
+    expect(box.style.borderRadius).toBe('10px');
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(reported).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(reported).toBe(true);
+    expect(document.querySelector('.platform-toast')).toBeNull();
   });
 });

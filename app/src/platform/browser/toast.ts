@@ -24,7 +24,9 @@ export function create_browser_toast(doc: Document = document): ToastPort {
         pointerEvents: 'none',
       });
       doc.body.appendChild(box);
-      setTimeout(() => box.remove(), duration_ms);
+      // Reports back once the toast has gone, so a caller that moves on lets it be read first.
+      await new Promise((resolve) => setTimeout(resolve, duration_ms));
+      box.remove();
     },
   };
 }

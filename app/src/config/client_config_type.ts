@@ -93,6 +93,6 @@ export interface ClientConfig {
   backendBaseUrl: string;
   /** Logging switch: non-zero writes the log to the console. */
   debug: number;
-  /** Optional hook called once when the runner table loads. */
-  runneroverride?: () => void;
+  /** Optional hook called once when the runner table loads, before any runner is used. */
+  runneroverride?: (runner_table: Record<string, () => void>) => void;
 }

@@ -22,7 +22,8 @@ export function hide_indicator(): void {
       app.preloader.hide();
       app.preloader.hideIn(app.el);
     }
-    for (const el of document.querySelectorAll<HTMLElement>('.preloader-backdrop, .preloader-modal')) el.remove();
+    for (const el of document.querySelectorAll<HTMLElement>('.preloader-backdrop, .preloader-modal'))
+      el.remove();
     for (const el of document.querySelectorAll<HTMLElement>('.page-content')) el.removeAttribute('style');
   } catch (error) {
     log(`EXCEPTION : hide_indicator: ${String(error)}`);

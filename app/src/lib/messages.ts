@@ -21,6 +21,3 @@ export const messages: Record<string, string> = {
   ANDROID_TEXT: WELCOME_TEXT,
   FORMALERT_TEXT: 'Graag alle velden invullen',
 };
-
-/** Shown by the `under-construction` click rule. */
-export const UNDER_CONSTRUCTION_TEXT = 'Deze functie zal binnenkort worden toegevoegd. Blijf kijken.';

@@ -1,0 +1,53 @@
+// Serves the app's static build: builds first when the build is missing or older than its sources, then
+// serves it on APP_HOST:APP_PORT (0 = a free port) with the runtime override from BACKEND_URL and
+// APP_EDITION. Prints "app on http://HOST:PORT/" once listening.
+import { execFileSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { files_under } from '../build/files.ts';
+import { runtime_settings_from_env } from '../build/runtime_config.ts';
+import { start_static_server } from './static_server.ts';
+
+const app_root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(app_root, 'dist');
+const SOURCES = ['index.html', 'vite.config.ts', 'src', 'pages', 'assets', 'overrides', 'build'];
+
+function newest_source_ms(): number {
+  let newest = 0;
+  for (const source of SOURCES) {
+    const path = join(app_root, source);
+    if (!existsSync(path)) continue;
+    const files = statSync(path).isDirectory() ? files_under(path) : [path];
+    for (const file of files) newest = Math.max(newest, statSync(file).mtimeMs);
+  }
+  return newest;
+}
+
+export function build_if_needed(): void {
+  const stamp = join(dist, 'index.html');
+  if (existsSync(stamp) && statSync(stamp).mtimeMs >= newest_source_ms()) return;
+  console.log('building the app ...');
+  execFileSync(process.execPath, [join(app_root, '../node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+    cwd: app_root,
+    stdio: 'inherit',
+  });
+}
+
+async function main(): Promise<void> {
+  build_if_needed();
+  const host = process.env.APP_HOST || '127.0.0.1';
+  const port = Number(process.env.APP_PORT ?? 5173);
+  const server = await start_static_server({ root: dist, host, port, runtime: runtime_settings_from_env() });
+  console.log(`app on ${server.url}`);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

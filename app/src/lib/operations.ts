@@ -1,0 +1,31 @@
+// App operations that menu items and links may run by name (the "function" kind of menu item).
+import { config } from '../config/index.ts';
+import { app_browser } from './in_app_browser.ts';
+import { scanqr } from './qr.ts';
+import { share_app, share_app_2 } from './sharing.ts';
+import { log } from './store.ts';
+
+/** The firm's news web page ("Blog" on the home grid). */
+export function open_blog(): void {
+  app_browser(config.blogUrl, 'Blog', false);
+}
+
+export const app_operations: Record<string, () => void> = { share_app, share_app_2, scanqr, open_blog };
+
+/**
+ * Runs an operation named as "share_app", "share_app()" or in the script-link form
+ * "javascript:share_app()"; unknown names are logged and run nothing.
+ */
+export function run_app_operation(text: string): void {
+  const name = text
+    .trim()
+    .replace(/^javascript:/i, '')
+    .replace(/\(\s*\)\s*;?$/, '')
+    .trim();
+  const operation = Object.hasOwn(app_operations, name) ? app_operations[name] : undefined;
+  if (!operation) {
+    log(`unknown app operation: ${text}`);
+    return;
+  }
+  operation();
+}

@@ -1,0 +1,21 @@
+// Entry of the start page. The client configuration is in force before this runs (the host's runtime
+// override script comes first in index.html; the configuration module is read by everything below).
+import 'framework7/css';
+import 'framework7/components/dialog/css';
+import 'framework7/components/panel/css';
+import 'framework7/components/popover/css';
+import 'framework7/components/popup/css';
+import 'framework7/components/preloader/css';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import 'swiper/css/grid';
+import 'swiper/css/effect-fade';
+import 'swiper/css/effect-cube';
+import 'swiper/css/effect-coverflow';
+import 'virtual:framework-colors.css';
+import '../assets/styles/app.css';
+import '../overrides/client_styles.css';
+import { page_scripts } from './page_scripts.ts';
+import { start } from './shell/start.ts';
+
+start(page_scripts);

@@ -1,0 +1,71 @@
+// Start-up on the platform's ready event: from the loader page to the landing page. Registers and logs in
+// the device account, then polls the app user id every 800 ms; the first non-empty answer decides the
+// landing page: the edition's welcome page for "0", its home page otherwise.
+import type Framework7 from 'framework7';
+import type { View } from 'framework7/types';
+import { config, edition_folder } from '../config/index.ts';
+import { show_alert } from '../lib/alerts.ts';
+import { backend_client, get_user_id, init_db, register_portal_user, set_in_progress } from '../lib/backend.ts';
+import { adjust_history } from '../lib/history.ts';
+import { messages } from '../lib/messages.ts';
+import { load_page } from '../lib/navigation.ts';
+import { get_device_id, get_device_platform, hide_statusbar, is_connected, log } from '../lib/store.ts';
+import { platform } from '../platform/index.ts';
+import { setup_keyboard } from './keyboard.ts';
+import { install_lifecycle } from './lifecycle.ts';
+
+export const USER_ID_POLL_MS = 800;
+
+/** The landing page for an app user id: "0" means no app user record yet. */
+export function landing_page(user_id: string): string {
+  return `${edition_folder(config.app_name)}${user_id === '0' ? 'welkom' : 'home'}`;
+}
+
+/**
+ * Push service: started here, with the notification handlers and a one-off 5000 ms timer for the
+ * player-id refresh, by the push-notification work. Until then the app starts without push.
+ */
+function start_push_service(): void {}
+
+/**
+ * Data-object session for the photo upload: created here by the photo-sending work. Until then there is
+ * no session and nothing pretends to have one.
+ */
+function init_data_object_session(): void {}
+
+function lock_portrait_on_android(): void {
+  if (get_device_platform() !== 'android') return;
+  platform()
+    .orientation.lock('portrait')
+    .catch((error: unknown) => log(`orientation lock: ${String(error)}`));
+}
+
+/** Polls the app user id until it is known, then opens the landing page. */
+export function poll_until_landing(app: Framework7, view: View.View): void {
+  const timer = setInterval(() => {
+    try {
+      set_in_progress(false);
+      const user_id = get_user_id();
+      if (user_id === '') return;
+      setup_keyboard(app, view);
+      clearInterval(timer);
+      load_page(landing_page(user_id), { animate: false });
+      // Going back from the landing page must never show the start page.
+      adjust_history(['index', 'welkom']);
+      install_lifecycle(app);
+    } catch (error) {
+      log(`EXCEPTION : start-up poll: ${String(error)}`);
+    }
+  }, USER_ID_POLL_MS);
+}
+
+export function on_ready(app: Framework7, view: View.View): void {
+  hide_statusbar();
+  start_push_service();
+  if (!is_connected()) show_alert(messages.NO_CONNECTION);
+  lock_portrait_on_android();
+  init_db(backend_client);
+  init_data_object_session();
+  const device_id = String(get_device_id());
+  register_portal_user(device_id, device_id, () => poll_until_landing(app, view));
+}

@@ -1,0 +1,52 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+import { client_config } from './overrides/client_config.ts';
+import { framework_colors_plugin } from './build/framework_colors.ts';
+import { RUNTIME_CONFIG_PATH, runtime_config_script, runtime_settings_from_env } from './build/runtime_config.ts';
+import { static_files_plugin } from './build/static_files.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** The development server answers the runtime override like the static host does. */
+function dev_runtime_config(): Plugin {
+  return {
+    name: 'dev-runtime-config',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use(RUNTIME_CONFIG_PATH, (_req, res) => {
+        res.setHeader('content-type', 'text/javascript');
+        res.end(runtime_config_script(runtime_settings_from_env()));
+      });
+    },
+  };
+}
+
+/** Page scripts keep their path in their chunk's name, so each can be found in the build. */
+function chunk_name(facade: string | null | undefined): string {
+  const marker = '/src/pages/';
+  if (facade?.includes(marker)) {
+    return `pages/${facade.slice(facade.indexOf(marker) + marker.length).replace(/\.ts$/, '')}-[hash].js`;
+  }
+  return 'chunks/[name]-[hash].js';
+}
+
+export default defineConfig({
+  root,
+  base: './',
+  publicDir: false,
+  plugins: [
+    framework_colors_plugin(client_config.hexheaderBgColor),
+    static_files_plugin(root, ['pages', 'assets/images']),
+    dev_runtime_config(),
+  ],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk) => chunk_name(chunk.facadeModuleId),
+      },
+    },
+  },
+});

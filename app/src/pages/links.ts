@@ -2,7 +2,9 @@
 // shows Orlenta's videos grouped by subject for the chosen type, the other editions' as one list.
 import { config } from '../config/index.ts';
 import { db_tables, single_query } from '../lib/backend.ts';
+import { bind_clicks } from '../lib/clicks.ts';
 import { parse_list_options, row_to_menu_item } from '../lib/lists/entries.ts';
+import { use_list_components } from '../lib/lists/framework_components.ts';
 import { group_by_parent } from '../lib/lists/menu_rows.ts';
 import { render_page_list } from '../lib/lists/page_list.ts';
 import { hide_at_first_tick, wait_for_list } from '../lib/lists/readiness.ts';
@@ -47,6 +49,7 @@ function grouped_videos(page: HTMLElement): void {
   const list = page.querySelector<HTMLElement>('#video_groups');
   const group_template = list?.querySelector<HTMLElement>('.repeat-video-group');
   if (!list || !group_template) return;
+  use_list_components();
   const query = single_query('video_type', '=', $_GET('type'));
   read_rows(db_tables.VIDEOS_SORTING_TABLE, query, SORT_FIELD, (rows) => {
     try {
@@ -55,6 +58,7 @@ function grouped_videos(page: HTMLElement): void {
       );
       populate_group_options(groups, 'video', group_template, '.repeat-video', list);
       group_template.remove();
+      bind_clicks();
       for (const inner of list.querySelectorAll<HTMLElement>('.video-rows')) attach_video_gallery(inner);
     } catch (error) {
       log(`EXCEPTION : simple_document_listing: ${String(error)}`);

@@ -3,6 +3,7 @@
 import { bind_clicks } from '../clicks.ts';
 import { log } from '../store.ts';
 import type { ListEntry, ListType } from './entries.ts';
+import { use_list_components } from './framework_components.ts';
 import { clear_rendered_rows, populate_list_options } from './render.ts';
 
 export interface ListPlace {
@@ -28,6 +29,7 @@ export function render_page_list(
   entries: readonly ListEntry[],
   list_type: ListType = '',
 ): ListPlace | undefined {
+  use_list_components();
   const place = find_list(page, list_id, template_class);
   if (!place) return undefined;
   clear_rendered_rows(place.list);

@@ -2,7 +2,7 @@
 // phone's secure store (a reinstall can empty local storage; the keychain survives it). Also the device's
 // identity, the presence test used everywhere, the connectivity test and the status-bar rule.
 import { config } from '../config/index.ts';
-import { platform } from '../platform/index.ts';
+import { type LocalStorePort, platform } from '../platform/index.ts';
 
 /** Stored names of the keys the app keeps through this store. */
 export const global_vars = {
@@ -52,8 +52,27 @@ function as_stored_text(value: unknown): string {
   return String(value);
 }
 
-function local(): Storage {
-  return globalThis.localStorage;
+function local(): LocalStorePort {
+  return platform().localStore;
+}
+
+/** Reads an entry of the local store directly, without the iOS mirror; null when there is none. */
+export function get_local_item(key: string): string | null {
+  try {
+    return local().get(key);
+  } catch (error) {
+    log(`EXCEPTION : get_local_item ${key}: ${String(error)}`);
+    return null;
+  }
+}
+
+/** Writes an entry of the local store directly, without the iOS mirror (e.g. "token", "docid"). */
+export function set_local_item(key: string, value: unknown): void {
+  try {
+    local().set(key, as_stored_text(value));
+  } catch (error) {
+    log(`EXCEPTION : set_local_item ${key}: ${String(error)}`);
+  }
 }
 
 // Per key, how many writes there have been: a secure-store answer is only taken when no write to the
@@ -69,7 +88,7 @@ export function get_global_var(key: GlobalVarKey): string {
   let result = '';
   try {
     if (is_ios()) refresh_from_secure_store(key);
-    const stored = local().getItem(key);
+    const stored = local().get(key);
     if (isset(stored)) result = stored as string;
   } catch (error) {
     log(`EXCEPTION : get_global_var ${key}: ${String(error)}`);
@@ -115,7 +134,7 @@ export function set_global_var(key: GlobalVarKey, value: unknown): void {
     log(`secure store write of ${key} could not start: ${String(error)}`);
   }
   try {
-    local().setItem(key, text);
+    local().set(key, text);
   } catch (error) {
     log(`EXCEPTION : set_global_var ${key}: ${String(error)}`);
   }
@@ -123,11 +142,7 @@ export function set_global_var(key: GlobalVarKey, value: unknown): void {
 
 /** Keeps the backend access token for the authorisation header and, through the store, for later. */
 export function set_auth_token(token: unknown): void {
-  try {
-    local().setItem(TOKEN_KEY, String(token));
-  } catch (error) {
-    log(`EXCEPTION : set_auth_token: ${String(error)}`);
-  }
+  set_local_item(TOKEN_KEY, token);
   set_global_var(ACCESS_TOKEN_KEY, token);
 }
 

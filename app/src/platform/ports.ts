@@ -39,6 +39,13 @@ export interface OrientationPort {
   unlock(): void;
 }
 
+/** The web view's own persistent key-value storage: plain texts, never for secrets. */
+export interface LocalStorePort {
+  /** The stored text, or null; throws when the storage cannot be used. */
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+}
+
 /** Keychain-like storage addressed by (key, service). */
 export interface SecureStorePort {
   /** The stored value, or null when there is none; rejects when the store fails. */
@@ -173,6 +180,7 @@ export interface AppEventsPort {
 export interface Platform {
   device: DevicePort;
   network: NetworkPort;
+  localStore: LocalStorePort;
   statusBar: StatusBarPort;
   keyboard: KeyboardPort;
   orientation: OrientationPort;

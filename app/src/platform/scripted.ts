@@ -95,6 +95,11 @@ export function create_scripted_platform(overrides: ScriptedOverrides = {}): Scr
   const defaults: Platform = {
     device: { uuid: () => 'scripted-device', platform: () => 'Android' },
     network: { connection_type: () => 'wifi' },
+    // The test environment's own storage, read afresh on every call so a test may replace it.
+    localStore: {
+      get: (key) => globalThis.localStorage.getItem(key),
+      set: (key, value) => globalThis.localStorage.setItem(key, value),
+    },
     statusBar: { hide: () => {}, show: () => {} },
     keyboard: {
       disable_scroll: () => {},

@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_browser_barcode } from '../../src/platform/browser/barcode.ts';
-import { create_browser_device, PREVIEW_DEVICE_ID_KEY } from '../../src/platform/browser/device.ts';
+import {
+  create_browser_device,
+  PREVIEW_DEVICE_ID_KEY,
+  preview_namespace,
+} from '../../src/platform/browser/device.ts';
 import { create_browser_http, with_query } from '../../src/platform/browser/http.ts';
 import { create_browser_in_app_browser } from '../../src/platform/browser/in_app_browser.ts';
+import { create_browser_local_store } from '../../src/platform/browser/local_store.ts';
 import { create_browser_network } from '../../src/platform/browser/network.ts';
 import { preview_calls } from '../../src/platform/browser/preview_log.ts';
 import { create_browser_share, parse_share_file } from '../../src/platform/browser/share.ts';
@@ -46,6 +51,26 @@ describe('preview device', () => {
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(again).toBe(first);
     expect(other).not.toBe(first);
+  });
+});
+
+describe('preview local store', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('keeps devices named on the address apart, the browser own device unprefixed', () => {
+    const own = create_browser_local_store(() => localStorage, preview_namespace(''));
+    const a = create_browser_local_store(() => localStorage, preview_namespace('?device=a&platform=ios'));
+    const b = create_browser_local_store(() => localStorage, preview_namespace('?device=b'));
+    own.set('appUserId', 'u0');
+    a.set('appUserId', 'u1');
+    expect(b.get('appUserId')).toBeNull();
+    expect(a.get('appUserId')).toBe('u1');
+    expect(localStorage.getItem('appUserId')).toBe('u0');
+    expect(localStorage.getItem('device:a:appUserId')).toBe('u1');
+  });
+
+  it('fails clearly where the browser gives no storage', () => {
+    expect(() => create_browser_local_store(() => undefined, '').get('k')).toThrow(/not available/);
   });
 });
 

@@ -1,7 +1,15 @@
 // The device account: a backend user whose user name and password are both the device id. Registered
 // on every start (a second registration fails and the app just logs in); each start stores a fresh token.
 import { config } from '../../config/index.ts';
-import { get_device_id, get_global_var, global_vars, log, set_auth_token, set_global_var } from '../store.ts';
+import {
+  get_device_id,
+  get_global_var,
+  get_local_item,
+  global_vars,
+  log,
+  set_auth_token,
+  set_global_var,
+} from '../store.ts';
 import { invoke_cloud_function } from './functions.ts';
 import { db } from './records.ts';
 
@@ -36,21 +44,13 @@ export function register_portal_user(username: unknown, password: unknown, callb
 function take_new_account(portal_user_id: unknown): void {
   set_global_var(global_vars.USER_ID, undefined);
   set_global_var(global_vars.PORTAL_USER_ID, portal_user_id);
-  set_global_var(global_vars.APP_USER_ID, local_entry(global_vars.USER_ID));
+  set_global_var(global_vars.APP_USER_ID, get_local_item(global_vars.USER_ID));
   invoke_cloud_function('SetOwnerForApp', {
     queryStringParams: {
       user_id: get_global_var(global_vars.PORTAL_USER_ID),
       app_user_id: get_global_var(global_vars.APP_USER_ID),
     },
   });
-}
-
-function local_entry(key: string): string | null {
-  try {
-    return globalThis.localStorage.getItem(key);
-  } catch {
-    return null;
-  }
 }
 
 /** Logs the device account in (device id read afresh) and keeps the token; `callback` runs once either way. */

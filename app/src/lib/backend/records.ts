@@ -2,7 +2,7 @@
 // alike; callers tell them apart by the presence of `result`. Every request carries the device
 // account's bearer token as it stands in local storage ("undefined" before any login).
 import { hide_indicator, show_indicator } from '../indicator.ts';
-import { log, TOKEN_KEY } from '../store.ts';
+import { get_local_item, log, TOKEN_KEY } from '../store.ts';
 import type { BackendCallback, BackendClient, Headers } from './client.ts';
 import { get_query_obj, type QueryDescription } from './query.ts';
 
@@ -19,11 +19,7 @@ export function db(): BackendClient {
 }
 
 function stored_token(): string {
-  try {
-    return String(globalThis.localStorage.getItem(TOKEN_KEY) ?? 'undefined');
-  } catch {
-    return 'undefined';
-  }
+  return get_local_item(TOKEN_KEY) ?? 'undefined';
 }
 
 export function auth_headers(): Headers {

@@ -18,6 +18,15 @@ export function create_browser_device(settings: PreviewSettings): DevicePort {
   return { uuid: () => id, platform: () => name };
 }
 
+/**
+ * Prefix of this preview device's entries in the browser's storage: empty for the browser's own
+ * device, "device:<id>:" for a device named on the address.
+ */
+export function preview_namespace(search: string): string {
+  const params = new URLSearchParams(search);
+  return params.has('device') ? `device:${params.get('device') ?? ''}:` : '';
+}
+
 function platform_name(asked: string | null, user_agent: string): string {
   const wanted = asked?.trim().toLowerCase();
   if (wanted === 'ios') return 'iOS';

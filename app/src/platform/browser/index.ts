@@ -1,22 +1,24 @@
 // The development-preview bundle: every port served by what a desktop or phone browser offers.
 import type { Platform } from '../ports.ts';
 import { create_browser_barcode } from './barcode.ts';
-import { create_browser_device } from './device.ts';
+import { create_browser_device, preview_namespace } from './device.ts';
 import { create_browser_dialogs } from './dialogs.ts';
 import { create_browser_events } from './events.ts';
 import { create_browser_http } from './http.ts';
 import { create_browser_in_app_browser } from './in_app_browser.ts';
+import { create_browser_local_store } from './local_store.ts';
 import { create_browser_network } from './network.ts';
 import { create_browser_keyboard, create_browser_orientation, create_browser_status_bar } from './no_ops.ts';
 import { create_browser_secure_store } from './secure_store.ts';
 import { create_browser_share } from './share.ts';
 import { create_browser_toast } from './toast.ts';
 
-export { PREVIEW_DEVICE_ID_KEY } from './device.ts';
+export { PREVIEW_DEVICE_ID_KEY, preview_namespace } from './device.ts';
 export { preview_calls } from './preview_log.ts';
 
 export function create_browser_platform(): Platform {
   const dialogs = create_browser_dialogs();
+  const namespace = preview_namespace(location.search);
   return {
     device: create_browser_device({
       search: location.search,
@@ -24,10 +26,11 @@ export function create_browser_platform(): Platform {
       storage: local_storage(),
     }),
     network: create_browser_network(),
+    localStore: create_browser_local_store(local_storage, namespace),
     statusBar: create_browser_status_bar(),
     keyboard: create_browser_keyboard(),
     orientation: create_browser_orientation(),
-    secureStore: create_browser_secure_store(),
+    secureStore: create_browser_secure_store({ db_name: `${namespace}secure_store` }),
     browser: create_browser_in_app_browser(),
     toast: create_browser_toast(),
     dialogs,

@@ -181,15 +181,31 @@ const news_icon = 'flaticon-file-2';
 /** "Actueel nieuws": the monthly articles on the firm's site. */
 const recommendation_rows: PerEdition<readonly RowSpec[]> = {
   Velmora: [
-    link('Belastingplan: wat verandert er voor ondernemers?', news_icon, site('nieuws/belastingplan-ondernemers')),
-    link('Werkkostenregeling: benut de vrije ruimte vóór december', news_icon, site('nieuws/werkkostenregeling-vrije-ruimte')),
-    link('Btw op digitale diensten aan particulieren in de EU', news_icon, site('nieuws/btw-digitale-diensten')),
+    link(
+      'Belastingplan: wat verandert er voor ondernemers?',
+      news_icon,
+      site('nieuws/belastingplan-ondernemers'),
+    ),
+    link(
+      'Werkkostenregeling: benut de vrije ruimte vóór december',
+      news_icon,
+      site('nieuws/werkkostenregeling-vrije-ruimte'),
+    ),
+    link(
+      'Btw op digitale diensten aan particulieren in de EU',
+      news_icon,
+      site('nieuws/btw-digitale-diensten'),
+    ),
     link('Zelfstandigenaftrek daalt verder', news_icon, site('nieuws/zelfstandigenaftrek')),
     link('Checklist jaarafsluiting voor de bv', news_icon, site('nieuws/checklist-jaarafsluiting-bv')),
     link('Oud nieuws: loonheffing vorig jaar', news_icon, site('nieuws/archief-loonheffing'), true),
   ],
   Tarvish: [
-    link('Zorgverzekering: vergelijk vóór 31 december', news_icon, site('nieuws/zorgverzekering-overstappen')),
+    link(
+      'Zorgverzekering: vergelijk vóór 31 december',
+      news_icon,
+      site('nieuws/zorgverzekering-overstappen'),
+    ),
     link('Stormschade aan uw woning: zo meldt u het', news_icon, site('nieuws/stormschade-melden')),
     link('Arbeidsongeschiktheid voor zzp’ers: de nieuwe regels', news_icon, site('nieuws/aov-zzp')),
     link('Hypotheekrente: vast of variabel?', news_icon, site('nieuws/hypotheekrente-vast-variabel')),
@@ -197,7 +213,11 @@ const recommendation_rows: PerEdition<readonly RowSpec[]> = {
     link('Actie vorig seizoen: inboedelcheck', news_icon, site('nieuws/inboedelcheck'), true),
   ],
   Orlenta: [
-    link('Schenken aan uw kinderen: de vrijstellingen van dit jaar', news_icon, site('nieuws/schenkvrijstellingen')),
+    link(
+      'Schenken aan uw kinderen: de vrijstellingen van dit jaar',
+      news_icon,
+      site('nieuws/schenkvrijstellingen'),
+    ),
     link('Samenwonen zonder contract: de risico’s', news_icon, site('nieuws/samenwonen-risicos')),
     link('Het levenstestament: regel het op tijd', news_icon, site('nieuws/levenstestament')),
     link('Een woning kopen: wat doet de notaris?', news_icon, site('nieuws/woning-kopen-notaris')),

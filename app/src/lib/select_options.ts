@@ -1,5 +1,11 @@
 // Choice lists: backend records turned into select options, filled into the framework's smart selects
 // (a picker for one choice, a list page with a search bar for several), with the user's earlier choice.
+import 'framework7/components/smart-select/css';
+import 'framework7/components/sheet/css';
+import 'framework7/components/searchbar/css';
+import Searchbar from 'framework7/components/searchbar';
+import Sheet from 'framework7/components/sheet';
+import SmartSelect from 'framework7/components/smart-select';
 import { has_framework, main_app } from './framework.ts';
 import { isset, log } from './store.ts';
 import { ucwords } from './text.ts';
@@ -168,10 +174,20 @@ export function smart_select_params(multiple: boolean) {
     : { openIn: 'sheet' as const, closeOnSelect: true, sheetCloseLinkText: 'Klaar' };
 }
 
+let components_loaded = false;
+
+/** The smart select with its picker sheet and search bar, loaded into the running app once. */
+function load_select_components(): void {
+  if (components_loaded) return;
+  components_loaded = true;
+  main_app().loadModules([Sheet, Searchbar, SmartSelect]);
+}
+
 /** Starts the smart select of a select row; returns the instance, or undefined without framework. */
 export function create_smart_select(row: HTMLElement, multiple: boolean) {
   if (!has_framework()) return undefined;
   try {
+    load_select_components();
     return main_app().smartSelect.create({ el: row, ...smart_select_params(multiple) });
   } catch (error) {
     log(`EXCEPTION : create_smart_select: ${String(error)}`);

@@ -1,10 +1,7 @@
 // Framework components the list pages need beyond those the shell starts with, loaded into the running
 // app the first time a list page uses them.
-import 'framework7/components/list/css';
 import 'framework7/components/accordion/css';
 import 'framework7/components/photo-browser/css';
-import 'framework7/components/navbar/css';
-import 'framework7/components/toolbar/css';
 import 'framework7/components/swiper/css';
 import '../../../assets/icons/icons.css';
 import Accordion from 'framework7/components/accordion';

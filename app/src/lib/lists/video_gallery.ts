@@ -24,10 +24,14 @@ function escape_attribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+// The slide centres a 16:9 player across the screen's width.
+const SLIDE_STYLE = 'display:flex;align-items:center;justify-content:center;width:100%;height:100%';
+const PLAYER_STYLE = 'width:100%;aspect-ratio:16/9;border:0';
+
 function player_html(address: string): string {
   const src = escape_attribute(video_embed_url(address));
   if (/\.(mp4|webm|ogg)(\?|$)/i.test(address)) {
-    return `<div class="video-slide"><video src="${src}" controls preload="none" playsinline></video></div>`;
+    return `<div class="video-slide" style="${SLIDE_STYLE}"><video src="${src}" style="${PLAYER_STYLE}" controls preload="none" playsinline></video></div>`;
   }
   return (
     `<div class="video-slide"><iframe src="${src}" title="Video" allow="encrypted-media; picture-in-picture" ` +

@@ -1,9 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { client_config } from './overrides/client_config.ts';
 import { framework_colors_plugin } from './build/framework_colors.ts';
-import { RUNTIME_CONFIG_PATH, runtime_config_script, runtime_settings_from_env } from './build/runtime_config.ts';
+import {
+  RUNTIME_CONFIG_PATH,
+  runtime_config_script,
+  runtime_settings_from_env,
+} from './build/runtime_config.ts';
 import { static_files_plugin } from './build/static_files.ts';
+import { client_config } from './overrides/client_config.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 

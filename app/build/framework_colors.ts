@@ -37,15 +37,30 @@ export function color_theme_styles(colours: Record<string, string>): string {
   return utils.colorThemeCSSStyles(colours, 'default');
 }
 
+const RUNTIME_DERIVATION_STUB = '\0framework-colors-runtime-stub';
+
+/**
+ * Serves the precomputed colours and, in the build, leaves the runtime derivation (Material colour
+ * utilities, the largest single part of the framework's code) out of the app: nothing calls it once the
+ * start script has switched it off.
+ */
 export function framework_colors_plugin(primary: string): Plugin {
   return {
     name: 'framework-colors',
-    resolveId(id) {
-      return id === FRAMEWORK_COLORS_ID ? RESOLVED_ID : undefined;
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (id === FRAMEWORK_COLORS_ID) return RESOLVED_ID;
+      if (id === './material-colors.js' && importer?.replaceAll('\\', '/').includes('/framework7/shared/')) {
+        return RUNTIME_DERIVATION_STUB;
+      }
+      return undefined;
     },
     load(id) {
-      if (id !== RESOLVED_ID) return undefined;
-      return color_theme_styles(framework_colors(primary));
+      if (id === RESOLVED_ID) return color_theme_styles(framework_colors(primary));
+      if (id === RUNTIME_DERIVATION_STUB) {
+        return "export const materialColors = () => { throw new Error('colours are precomputed at build time'); };";
+      }
+      return undefined;
     },
   };
 }

@@ -28,10 +28,14 @@ export function build_if_needed(): void {
   const stamp = join(dist, 'index.html');
   if (existsSync(stamp) && statSync(stamp).mtimeMs >= newest_source_ms()) return;
   console.log('building the app ...');
-  execFileSync(process.execPath, [join(app_root, '../node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: app_root,
-    stdio: 'inherit',
-  });
+  execFileSync(
+    process.execPath,
+    [join(app_root, '../node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    {
+      cwd: app_root,
+      stdio: 'inherit',
+    },
+  );
 }
 
 async function main(): Promise<void> {

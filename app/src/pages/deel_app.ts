@@ -1,6 +1,6 @@
 // The share page "Deel app via sms of mail": an SMS with both store links, or a mail to the firm.
 import { config } from '../config/index.ts';
-import { share_via_email, get_store_link, store_link } from '../lib/sharing.ts';
+import { get_store_link, share_via_email, store_link } from '../lib/sharing.ts';
 import { get_device_platform, log } from '../lib/store.ts';
 import { get_app_settings } from '../lib/user_data.ts';
 import { platform } from '../platform/index.ts';

@@ -2,7 +2,12 @@
 // page-scripts folder) come from the build's lazy chunks; any other script or style sheet is added to
 // the document.
 import { log } from '../lib/store.ts';
-import { import_page_script, PAGE_SCRIPT_EXTENSION, PAGE_SCRIPT_FOLDER, script_path } from './page_scripts.ts';
+import {
+  import_page_script,
+  PAGE_SCRIPT_EXTENSION,
+  PAGE_SCRIPT_FOLDER,
+  script_path,
+} from './page_scripts.ts';
 
 export type AssetKind = 'js' | 'css';
 
@@ -16,10 +21,13 @@ function page_script_name(path: string): string | undefined {
 /** True when a script (or style sheet) with exactly this path text is present already. */
 export function asset_loaded(path: string, kind: AssetKind): boolean {
   if (kind === 'css') {
-    return [...document.querySelectorAll('link[rel="stylesheet"]')].some((el) => el.getAttribute('href') === path);
+    return [...document.querySelectorAll('link[rel="stylesheet"]')].some(
+      (el) => el.getAttribute('href') === path,
+    );
   }
   return (
-    scripts_present.has(path) || [...document.querySelectorAll('script[src]')].some((el) => el.getAttribute('src') === path)
+    scripts_present.has(path) ||
+    [...document.querySelectorAll('script[src]')].some((el) => el.getAttribute('src') === path)
   );
 }
 
@@ -36,7 +44,9 @@ export function load_js_css_file(path: string, kind: AssetKind, on_loaded?: () =
   scripts_present.add(path);
   const name = page_script_name(path);
   if (name !== undefined) {
-    import_page_script(name).then(on_loaded, (error: unknown) => log(`load_js_css_file ${path}: ${String(error)}`));
+    import_page_script(name).then(on_loaded, (error: unknown) =>
+      log(`load_js_css_file ${path}: ${String(error)}`),
+    );
     return;
   }
   const script = document.createElement('script');

@@ -42,12 +42,14 @@ export function load_fragment(page: PageDeclarations, doc: Document = document):
       }
       if (el.hasAttribute('data-load-fragment')) {
         const address = el.dataset.loadFragment ?? '';
-        return fetch_fragment(address).then((text) => {
-          el.innerHTML = text;
-          el.removeAttribute('data-load-fragment');
-          run_page_runner(page);
-          return load_fragment(page, doc);
-        }).catch((error: unknown) => log(`EXCEPTION : load_fragment: ${String(error)}`));
+        return fetch_fragment(address)
+          .then((text) => {
+            el.innerHTML = text;
+            el.removeAttribute('data-load-fragment');
+            run_page_runner(page);
+            return load_fragment(page, doc);
+          })
+          .catch((error: unknown) => log(`EXCEPTION : load_fragment: ${String(error)}`));
       }
     }
   } catch (error) {

@@ -2,8 +2,8 @@
 // field in view just below the navigation bar, and let "back" close a modal before it leaves a page.
 import type Framework7 from 'framework7';
 import type { View } from 'framework7/types';
-import { platform } from '../platform/index.ts';
 import { get_device_platform, hide_statusbar, log } from '../lib/store.ts';
+import { platform } from '../platform/index.ts';
 
 export const KEYBOARD_SPACE_PX = 450;
 const NO_NAVBAR_HEADER_PX = 85;
@@ -41,7 +41,9 @@ function keyboard_hidden(): void {
 
 /** Hardware back: close an open modal (alert, popup, popover) or else go back one page. */
 export function on_back_button(app: Framework7, view: View.View, doc: Document = document): void {
-  const open_modal = doc.querySelector('.dialog.modal-in, .popup.modal-in, .popover.modal-in, .actions-modal.modal-in');
+  const open_modal = doc.querySelector(
+    '.dialog.modal-in, .popup.modal-in, .popover.modal-in, .actions-modal.modal-in',
+  );
   if (!open_modal) {
     view.router.back();
     return;

@@ -10,8 +10,8 @@ import { get_device_platform, global_vars, hide_statusbar, log, set_global_var }
 import { set_page_url } from '../lib/text.ts';
 import { load_page_script, page_script_loaded } from './assets.ts';
 import { load_fragment, page_declarations } from './fragments.ts';
-import { editPageDetails, left_link_target } from './page_details.ts';
 import { set_current_page, set_page_details } from './page_context.ts';
+import { editPageDetails, left_link_target } from './page_details.ts';
 import { run_runner } from './runner_table.ts';
 import { initIconslider, start_main_slider } from './sliders.ts';
 
@@ -76,8 +76,9 @@ export function show_selection_badge(selection_page: HTMLElement, doc: Document 
   const select_name = selection_page.dataset.selectName;
   const links = [...doc.querySelectorAll<HTMLElement>('.update-alert')];
   const link =
-    links.find((candidate) => select_name && candidate.querySelector(`select[name="${CSS.escape(select_name)}"]`)) ??
-    links[0];
+    links.find(
+      (candidate) => select_name && candidate.querySelector(`select[name="${CSS.escape(select_name)}"]`),
+    ) ?? links[0];
   if (!link) return;
   let badge = link.querySelector<HTMLElement>('.badge');
   if (!badge) {

@@ -4,7 +4,13 @@ import { page_url } from '../lib/navigation.ts';
 import { get_global_var, global_vars } from '../lib/store.ts';
 
 /** Pages whose back link stays as the page has it. */
-const KEEP_BACK_LINK = new Set(['white_papers', 'formulieren', 'brochures', 'stel_een_vraag', 'offerteaanvraag']);
+const KEEP_BACK_LINK = new Set([
+  'white_papers',
+  'formulieren',
+  'brochures',
+  'stel_een_vraag',
+  'offerteaanvraag',
+]);
 
 const TITLES: Record<string, string> = { kennisbank: 'Kennisbanken', white_papers: 'Berichten' };
 
@@ -13,7 +19,8 @@ export type BackLinkRule = { kind: 'keep' } | { kind: 'target'; address: string 
 export function back_link_rule(page_id: string): BackLinkRule {
   if (KEEP_BACK_LINK.has(page_id)) return { kind: 'keep' };
   if (page_id === 'adviezen' || page_id === 'kennisbank') return { kind: 'target', address: 'pages/meer' };
-  if (page_id === 'meer' || page_id === 'dm_login') return { kind: 'target', address: edition_home(config.app_name) };
+  if (page_id === 'meer' || page_id === 'dm_login')
+    return { kind: 'target', address: edition_home(config.app_name) };
   if (page_id.startsWith('dm_')) return { kind: 'keep' };
   return { kind: 'history_back' };
 }

@@ -15,7 +15,10 @@ export function use_page_scripts(map: Record<string, ScriptLoader>): void {
 }
 
 /** The glob map's keys ("./pages/tarvish/home.ts") as script names ("tarvish/home"). */
-export function script_names(glob: Record<string, ScriptLoader>, prefix = './pages/'): Record<string, ScriptLoader> {
+export function script_names(
+  glob: Record<string, ScriptLoader>,
+  prefix = './pages/',
+): Record<string, ScriptLoader> {
   const named: Record<string, ScriptLoader> = {};
   for (const [key, loader] of Object.entries(glob)) {
     named[key.slice(prefix.length).replace(/\.ts$/, '')] = loader;

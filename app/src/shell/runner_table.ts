@@ -66,7 +66,9 @@ export const runner_table: Record<string, () => void> = {
 
 /** Runs the entry "run_" + runner name; a name without an entry is logged. */
 export function run_runner(runner_name: string): void {
-  const entry = Object.hasOwn(runner_table, `run_${runner_name}`) ? runner_table[`run_${runner_name}`] : undefined;
+  const entry = Object.hasOwn(runner_table, `run_${runner_name}`)
+    ? runner_table[`run_${runner_name}`]
+    : undefined;
   if (!entry) {
     log(`no runner run_${runner_name}`);
     return;

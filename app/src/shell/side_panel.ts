@@ -1,6 +1,6 @@
 // The start page's left panel, filled once with the edition's sidebar: Velmora's shared pages/sidebar,
 // Tarvish and Orlenta their own. When the file cannot be had the placeholder link stays.
-import { config, edition_folder, type EditionId } from '../config/index.ts';
+import { config, type EditionId, edition_folder } from '../config/index.ts';
 import { normalise_page_links } from '../lib/navigation.ts';
 import { log } from '../lib/store.ts';
 

@@ -1,0 +1,122 @@
+import type { Kysely } from 'kysely';
+import { HttpError } from '../errors.js';
+import { new_id } from '../records/ids.js';
+import type { Schema } from '../records/schema.js';
+import type { Actor } from './actor.js';
+import { backoffice_password_hash, device_password_hash, verify_password } from './passwords.js';
+import type { FailureLimiter } from './rate_limit.js';
+import { new_token, TOKEN_LIFETIME_MS, token_hash } from './tokens.js';
+
+export interface AccountOptions {
+  secret: string;
+  per_login: FailureLimiter;
+  per_address: FailureLimiter;
+}
+
+export const MIN_BACKOFFICE_PASSWORD = 12;
+
+function is_unique_violation(error: unknown): boolean {
+  const e = error as { code?: string };
+  return e.code === 'SQLITE_CONSTRAINT_UNIQUE' || e.code === '23505';
+}
+
+export class Accounts {
+  constructor(
+    private readonly db: Kysely<Schema>,
+    private readonly options: AccountOptions,
+  ) {}
+
+  /** Creates a device account; 409 when the login is taken (the app then logs in). */
+  async register_device(login: string, password: string): Promise<{ Id: string }> {
+    return this.create(login, 'device', device_password_hash(this.options.secret, password));
+  }
+
+  async create_backoffice(login: string, password: string): Promise<{ Id: string }> {
+    if (password.length < MIN_BACKOFFICE_PASSWORD) {
+      throw new HttpError(400, `a back-office password needs at least ${MIN_BACKOFFICE_PASSWORD} characters`);
+    }
+    return this.create(login, 'backoffice', await backoffice_password_hash(password));
+  }
+
+  private async create(login: string, kind: 'device' | 'backoffice', password_hash: string) {
+    const id = new_id();
+    try {
+      await this.db
+        .insertInto('accounts')
+        .values({ id, login, kind, password_hash, created: new Date().toISOString() })
+        .execute();
+    } catch (error) {
+      if (is_unique_violation(error)) throw new HttpError(409, 'an account with this login exists already');
+      throw error;
+    }
+    return { Id: id };
+  }
+
+  /** Checks the password and hands out a fresh token; failed attempts are limited per login and address. */
+  async login(
+    login: string,
+    password: string,
+    address: string,
+  ): Promise<{ access_token: string; Id: string }> {
+    const keys = [
+      { limiter: this.options.per_login, key: `login:${login}` },
+      { limiter: this.options.per_address, key: `address:${address}` },
+    ];
+    const wait = Math.max(...keys.map(({ limiter, key }) => limiter.wait_ms(key)));
+    if (wait > 0) {
+      const seconds = String(Math.ceil(wait / 1000));
+      throw new HttpError(429, `too many failed logins; try again in ${seconds} s`, {
+        'retry-after': seconds,
+      });
+    }
+    const account = await this.db
+      .selectFrom('accounts')
+      .selectAll()
+      .where('login', '=', login)
+      .executeTakeFirst();
+    if (!account || !(await verify_password(account.password_hash, password, this.options.secret))) {
+      for (const { limiter, key } of keys) limiter.fail(key);
+      throw new HttpError(401, 'login or password is wrong');
+    }
+    this.options.per_login.reset(`login:${login}`);
+    const token = new_token();
+    const now = Date.now();
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .deleteFrom('tokens')
+        .where('account_id', '=', account.id)
+        .where('expires_at', '<=', new Date(now).toISOString())
+        .execute();
+      await trx
+        .insertInto('tokens')
+        .values({
+          token_hash: token_hash(token),
+          account_id: account.id,
+          created: new Date(now).toISOString(),
+          expires_at: new Date(now + TOKEN_LIFETIME_MS).toISOString(),
+        })
+        .execute();
+    });
+    return { access_token: token, Id: account.id };
+  }
+
+  /** The caller behind a bearer token, or undefined when the token is unknown or expired. */
+  async actor(token: string): Promise<Actor | undefined> {
+    const row = await this.db
+      .selectFrom('tokens')
+      .innerJoin('accounts', 'accounts.id', 'tokens.account_id')
+      .select(['accounts.id', 'accounts.login', 'accounts.kind'])
+      .where('tokens.token_hash', '=', token_hash(token))
+      .where('tokens.expires_at', '>', new Date().toISOString())
+      .executeTakeFirst();
+    return row ? { kind: row.kind, account_id: row.id, login: row.login } : undefined;
+  }
+
+  async exists(id: string): Promise<{ id: string; login: string; kind: string } | undefined> {
+    return this.db
+      .selectFrom('accounts')
+      .select(['id', 'login', 'kind'])
+      .where('id', '=', id)
+      .executeTakeFirst();
+  }
+}

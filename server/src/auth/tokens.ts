@@ -1,0 +1,12 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** 256 random bits; the client keeps the token, the database only its hash. */
+export function new_token(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function token_hash(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}

@@ -1,0 +1,59 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+
+export const EDITIONS = ['Velmora', 'Tarvish', 'Orlenta'] as const;
+export type Edition = (typeof EDITIONS)[number];
+
+/** Repository root: two levels above server/src/config. */
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+
+const port = z.coerce.number().int().min(0).max(65535);
+const positive_int = z.coerce.number().int().positive();
+
+/** Every setting the server reads from the environment; .env.example documents each. */
+export const env_schema = z.object({
+  HOST: z.string().min(1).default('127.0.0.1'),
+  PORT: port.default(8787),
+  DATABASE_PATH: z
+    .string()
+    .min(1)
+    .default(path.join(REPO_ROOT, 'data', 'dev.sqlite')),
+  DATABASE_URL: z
+    .string()
+    .regex(/^postgres(ql)?:\/\//, 'must be a postgres:// address')
+    .optional()
+    .or(z.literal('').transform(() => undefined)),
+  APP_EDITION: z.enum(EDITIONS).default('Velmora'),
+  SERVER_SECRET: z
+    .string()
+    .min(32, 'must be at least 32 characters')
+    .optional()
+    .or(z.literal('').transform(() => undefined)),
+  SMTP_HOST: z.string().min(1).default('127.0.0.1'),
+  SMTP_PORT: port.default(1025),
+  SMTP_USER: z.string().optional(),
+  SMTP_PASSWORD: z.string().optional(),
+  MAIL_FROM: z.string().min(3).default('App-aanvragen <noreply@localhost>'),
+  CORS_ORIGINS: z.string().default('*'),
+  BODY_LIMIT: positive_int.default(1_048_576),
+  LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+  LOGIN_FAILURES_PER_LOGIN: positive_int.default(10),
+  LOGIN_FAILURES_PER_ADDRESS: positive_int.default(100),
+  LOGIN_FAILURE_WINDOW_MS: positive_int.default(15 * 60_000),
+  OUTBOX_POLL_MS: positive_int.default(1000),
+  OUTBOX_RETRY_BASE_MS: positive_int.default(5000),
+  OUTBOX_RETRY_MAX_MS: positive_int.default(15 * 60_000),
+});
+
+export type Env = z.infer<typeof env_schema>;
+
+/** Reads the settings, failing with one line per bad key so a typo is found at start, not at first use. */
+export function read_env(source: NodeJS.ProcessEnv = process.env): Env {
+  const parsed = env_schema.safeParse(source);
+  if (!parsed.success) {
+    const lines = parsed.error.issues.map((issue) => `  ${issue.path.join('.')}: ${issue.message}`);
+    throw new Error(`invalid settings:\n${lines.join('\n')}`);
+  }
+  return parsed.data;
+}

@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError } from '../../errors.js';
+import type { OutboxWorker } from '../../outbox/outbox.js';
+import { errors } from '../schemas.js';
+
+function backoffice_only(request: FastifyRequest): void {
+  if (request.actor.kind === 'none') throw new HttpError(401, 'a valid access token is required');
+  if (request.actor.kind !== 'backoffice') throw new HttpError(403, 'the outbox is for the back office');
+}
+
+const row = {
+  type: 'object',
+  properties: {
+    id: { type: 'string' },
+    table_name: { type: 'string' },
+    record_id: { type: 'string' },
+    state: { type: 'string', enum: ['pending', 'sent', 'dead'] },
+    attempts: { type: 'integer' },
+    next_attempt_at: { type: 'string' },
+    last_error: { type: ['string', 'null'] },
+    created: { type: 'string' },
+    sent_at: { type: ['string', 'null'] },
+  },
+} as const;
+
+/** The back office's view of the pass-on: what waits, what went out, what was refused for good. */
+export function outbox_routes(app: FastifyInstance, outbox: OutboxWorker): void {
+  app.get<{ Querystring: { state?: 'pending' | 'sent' | 'dead' } }>(
+    '/api/outbox',
+    {
+      schema: {
+        tags: ['outbox'],
+        summary: 'List pass-on mails (back office)',
+        security: [{ bearer: [] }],
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { state: { type: 'string', enum: ['pending', 'sent', 'dead'] } },
+        },
+        response: { 200: { type: 'array', items: row }, ...errors },
+      },
+    },
+    async (request) => {
+      backoffice_only(request);
+      return outbox.list(request.query.state);
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/api/outbox/:id/retry',
+    {
+      schema: {
+        tags: ['outbox'],
+        summary: 'Send a dead letter again (back office)',
+        security: [{ bearer: [] }],
+        params: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 100 } } },
+        response: { 200: { type: 'object', properties: { retried: { type: 'boolean' } } }, ...errors },
+      },
+    },
+    async (request) => {
+      backoffice_only(request);
+      const retried = await outbox.retry(request.params.id);
+      if (!retried) throw new HttpError(404, 'no dead letter with this id');
+      return { retried };
+    },
+  );
+}

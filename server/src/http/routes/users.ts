@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import type { Accounts } from '../../auth/accounts.js';
+import { errors } from '../schemas.js';
+
+// The device id is the login; a device without one reports the number 0, so numbers are taken as text.
+const credentials = {
+  type: 'object',
+  required: ['login', 'password'],
+  additionalProperties: false,
+  properties: {
+    login: { type: ['string', 'number'], minLength: 1, maxLength: 200 },
+    password: { type: ['string', 'number'], maxLength: 1000 },
+  },
+} as const;
+
+interface Credentials {
+  login: string | number;
+  password: string | number;
+}
+
+export function users_routes(app: FastifyInstance, accounts: Accounts): void {
+  app.post<{ Body: Credentials }>(
+    '/api/users/register',
+    {
+      schema: {
+        tags: ['users'],
+        summary: 'Create a device account',
+        body: credentials,
+        response: {
+          201: { type: 'object', properties: { Id: { type: 'string' } }, required: ['Id'] },
+          409: errors[400],
+          ...errors,
+        },
+      },
+    },
+    async (request, reply) => {
+      const { login, password } = request.body;
+      reply.code(201);
+      return accounts.register_device(String(login), String(password));
+    },
+  );
+
+  app.post<{ Body: Credentials }>(
+    '/api/users/login',
+    {
+      schema: {
+        tags: ['users'],
+        summary: 'Log in; answers a bearer token valid for 30 days',
+        body: credentials,
+        response: {
+          200: {
+            type: 'object',
+            properties: { access_token: { type: 'string' }, Id: { type: 'string' } },
+            required: ['access_token', 'Id'],
+          },
+          ...errors,
+        },
+      },
+    },
+    async (request) => {
+      const { login, password } = request.body;
+      return accounts.login(String(login), String(password), request.ip);
+    },
+  );
+}

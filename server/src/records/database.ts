@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, PostgresDialect } from 'kysely';
+import pg from 'pg';
+import type { DialectName } from './compile.js';
+import { pattern_matches } from './like.js';
+import { migrate } from './migrations.js';
+import type { Schema } from './schema.js';
+import { AppSqliteDialect } from './sqlite_dialect.js';
+
+export interface Database {
+  db: Kysely<Schema>;
+  dialect: DialectName;
+  close(): Promise<void>;
+}
+
+export interface DatabaseOptions {
+  /** PostgreSQL address; when set it is used instead of the SQLite file. */
+  url?: string;
+  /** SQLite file. */
+  path?: string;
+  /** PostgreSQL schema to work in (created when missing); tests use one per test file. */
+  schema?: string;
+  /** Connections of the PostgreSQL pool. */
+  pool_size?: number;
+}
+
+function open_sqlite(file: string): Database {
+  fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const sqlite = new BetterSqlite3(file);
+  // WAL lets readers run beside the writer; FULL syncs every commit, so an answered write survives a
+  // crash or a power cut; the busy timeout makes a second process wait for the write lock, not fail.
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = FULL');
+  sqlite.pragma('busy_timeout = 10000');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.function('app_like', { deterministic: true }, (pattern, text) =>
+    typeof pattern === 'string' && typeof text === 'string' && pattern_matches(pattern, text) ? 1 : 0,
+  );
+  const db = new Kysely<Schema>({ dialect: new AppSqliteDialect(sqlite) });
+  return { db, dialect: 'sqlite', close: () => db.destroy() };
+}
+
+async function open_postgres(url: string, schema: string | undefined, pool_size: number): Promise<Database> {
+  if (schema) {
+    if (!/^[a-z_][a-z0-9_]*$/.test(schema)) throw new Error(`invalid schema name ${schema}`);
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+    } finally {
+      await client.end();
+    }
+  }
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: pool_size,
+    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+  });
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  return { db, dialect: 'postgres', close: () => db.destroy() };
+}
+
+/** Opens the database named by the settings (PostgreSQL when an address is given) and migrates it. */
+export async function open_database(options: DatabaseOptions): Promise<Database> {
+  const database = options.url
+    ? await open_postgres(options.url, options.schema, options.pool_size ?? 10)
+    : open_sqlite(options.path ?? ':memory:');
+  try {
+    await migrate(database.db, database.dialect, options.url ? options.schema : undefined);
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+  return database;
+}

@@ -1,0 +1,36 @@
+/** System fields kept in columns of their own; everything else lives in the record's JSON. */
+export const SYSTEM_COLUMNS = {
+  Id: 'id',
+  ownerId: 'owner_id',
+  created: 'created',
+  ModifiedAt: 'modified_at',
+  // The back office's name for the creation time; the message archive sorts by it.
+  'Created at': 'created',
+} as const;
+
+export type SystemColumn = (typeof SYSTEM_COLUMNS)[keyof typeof SYSTEM_COLUMNS];
+export type FieldRef = { system: SystemColumn } | { key: string };
+
+export function field_ref(column: string): FieldRef {
+  const system = (SYSTEM_COLUMNS as Record<string, SystemColumn>)[column];
+  return system ? { system } : { key: column };
+}
+
+/** Names stripped from incoming records: the store sets them. */
+export const SYSTEM_FIELD_NAMES = new Set(Object.keys(SYSTEM_COLUMNS));
+
+/**
+ * Fields of the hot lookups (app_user.deviceID, favourites.deviceid, client_portal_data.device_id,
+ * select_options.meta_key). Each has an expression index; the compiler writes these constant names into
+ * the SQL text so the planner can match the index expression (other names travel as parameters).
+ */
+export const INDEXED_FIELDS = ['deviceID', 'deviceid', 'device_id', 'meta_key'] as const;
+
+export function is_indexed(key: string): boolean {
+  return (INDEXED_FIELDS as readonly string[]).includes(key);
+}
+
+/** SQLite JSON path of a key; the key has been checked to hold no double quote. */
+export function sqlite_path(key: string): string {
+  return `$."${key}"`;
+}

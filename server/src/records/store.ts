@@ -1,0 +1,256 @@
+import { type Kysely, sql } from 'kysely';
+import { type LikeMatches, WhereCompiler } from './compile.js';
+import type { Database } from './database.js';
+import { SYSTEM_FIELD_NAMES } from './fields.js';
+import { new_id } from './ids.js';
+import { pattern_matches } from './like.js';
+import type { Schema } from './schema.js';
+import { check_text, like_clauses, QueryError, type Where } from './where.js';
+
+export type Fields = Record<string, unknown>;
+export interface StoredRecord extends Fields {
+  Id: string;
+  ownerId: string | null;
+  created: string;
+  ModifiedAt: string;
+}
+
+/** Runs inside the insert's transaction: what it writes commits or rolls back with the record. */
+export type InsertHook = (trx: Kysely<Schema>, table: string, record: StoredRecord) => Promise<void>;
+
+export interface Selection {
+  where?: Where;
+  /** Limits the selection to records of this owner (devices see only their own). */
+  owner_id?: string;
+}
+
+const MAX_VALUE_DEPTH = 32;
+
+interface Row {
+  seq: number | string;
+  id: string;
+  owner_id: string | null;
+  created: string;
+  modified_at: string;
+  data: unknown;
+}
+
+function to_record(row: Row): StoredRecord {
+  const data = (typeof row.data === 'string' ? JSON.parse(row.data) : row.data) as Fields;
+  return { Id: row.id, ...data, ownerId: row.owner_id, created: row.created, ModifiedAt: row.modified_at };
+}
+
+function check_value(value: unknown, where: string, depth: number): void {
+  if (depth > MAX_VALUE_DEPTH)
+    throw new QueryError(`${where} is nested deeper than ${MAX_VALUE_DEPTH} levels`);
+  if (typeof value === 'string') {
+    check_text(value, where);
+    return;
+  }
+  if (typeof value === 'number' && !Number.isFinite(value))
+    throw new QueryError(`${where} is not a finite number`);
+  if (Array.isArray(value)) {
+    for (const [i, item] of value.entries()) check_value(item, `${where}[${i}]`, depth + 1);
+  } else if (value !== null && typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) {
+      check_text(key, `field name ${JSON.stringify(key)}`);
+      check_value(item, `${where}.${key}`, depth + 1);
+    }
+  }
+}
+
+/** The client's fields without the system fields, which only the store sets. */
+export function user_fields(input: unknown, what: string): Fields {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) {
+    throw new QueryError(`${what} must be an object`);
+  }
+  const fields: Fields = {};
+  for (const [key, value] of Object.entries(input)) {
+    if (SYSTEM_FIELD_NAMES.has(key)) continue;
+    check_text(key, `field name ${JSON.stringify(key)}`);
+    check_value(value, `${what}.${key}`, 1);
+    fields[key] = value;
+  }
+  return fields;
+}
+
+export class RecordStore {
+  readonly db: Kysely<Schema>;
+  readonly #hooks: InsertHook[] = [];
+  readonly #committed: ((table: string, record: StoredRecord) => void)[] = [];
+
+  constructor(readonly database: Database) {
+    this.db = database.db;
+  }
+
+  on_insert(hook: InsertHook): void {
+    this.#hooks.push(hook);
+  }
+
+  /** Called after an insert has committed. */
+  on_committed(listener: (table: string, record: StoredRecord) => void): void {
+    this.#committed.push(listener);
+  }
+
+  async insert(
+    table: string,
+    fields: Fields,
+    options: { owner_id?: string | null; created?: string } = {},
+  ): Promise<StoredRecord> {
+    const stored = await this.db.transaction().execute(async (trx) => {
+      const record = await this.insert_row(trx, table, fields, options);
+      for (const hook of this.#hooks) await hook(trx, table, record);
+      return record;
+    });
+    for (const listener of this.#committed) listener(table, stored);
+    return stored;
+  }
+
+  /** Inserts without hooks, in the caller's transaction (seed, bulk loads). */
+  async insert_row(
+    executor: Kysely<Schema>,
+    table: string,
+    fields: Fields,
+    options: { owner_id?: string | null; created?: string } = {},
+  ): Promise<StoredRecord> {
+    const now = new Date().toISOString();
+    const row = {
+      table_name: table,
+      id: new_id(),
+      owner_id: options.owner_id ?? null,
+      created: options.created ?? now,
+      modified_at: now,
+      data: JSON.stringify(fields),
+    };
+    await executor.insertInto('records').values(row).execute();
+    return to_record({ ...row, seq: 0, data: fields });
+  }
+
+  async find(table: string, selection: Selection & { sort_by?: string }): Promise<StoredRecord[]> {
+    const run = async (executor: Kysely<Schema>) => {
+      const compiler = await this.compiler(executor, table, selection);
+      const rows = await executor
+        .selectFrom('records')
+        .select(['seq', 'id', 'owner_id', 'created', 'modified_at', 'data'])
+        .where('table_name', '=', table)
+        .$if(selection.owner_id !== undefined, (q) => q.where('owner_id', '=', selection.owner_id as string))
+        .where(compiler.compile(selection.where))
+        .orderBy(compiler.order_by(selection.sort_by || undefined))
+        .execute();
+      return rows.map(to_record);
+    };
+    // Two passes for `like` on PostgreSQL: read them from one snapshot.
+    if (this.needs_like_pass(selection.where)) {
+      return this.db.transaction().setIsolationLevel('repeatable read').execute(run);
+    }
+    return run(this.db);
+  }
+
+  async get(table: string, id: string): Promise<StoredRecord | undefined> {
+    const row = await this.db
+      .selectFrom('records')
+      .selectAll()
+      .where('table_name', '=', table)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row ? to_record(row) : undefined;
+  }
+
+  /**
+   * Sets the given fields on every selected record (other fields stay) and answers the count.
+   * `owner_id` in the options moves the records to that owner (back office only).
+   */
+  async update(
+    table: string,
+    selection: Selection,
+    changes: Fields,
+    set_owner?: string | null,
+  ): Promise<number> {
+    return this.db.transaction().execute(async (trx) => {
+      const compiler = await this.compiler(trx, table, selection);
+      let query = trx
+        .selectFrom('records')
+        .select(['seq', 'data'])
+        .where('table_name', '=', table)
+        .$if(selection.owner_id !== undefined, (q) => q.where('owner_id', '=', selection.owner_id as string))
+        .where(compiler.compile(selection.where));
+      if (this.database.dialect === 'postgres') query = query.forUpdate();
+      const rows = await query.execute();
+      const now = new Date().toISOString();
+      for (const row of rows) {
+        const data = typeof row.data === 'string' ? JSON.parse(row.data) : row.data;
+        await trx
+          .updateTable('records')
+          .set({
+            data: JSON.stringify({ ...(data as Fields), ...changes }),
+            modified_at: now,
+            ...(set_owner !== undefined ? { owner_id: set_owner } : {}),
+          })
+          .where('seq', '=', Number(row.seq))
+          .execute();
+      }
+      return rows.length;
+    });
+  }
+
+  async delete(table: string, selection: Selection): Promise<number> {
+    return this.db.transaction().execute(async (trx) => {
+      const compiler = await this.compiler(trx, table, selection);
+      const result = await trx
+        .deleteFrom('records')
+        .where('table_name', '=', table)
+        .$if(selection.owner_id !== undefined, (q) => q.where('owner_id', '=', selection.owner_id as string))
+        .where(compiler.compile(selection.where))
+        .executeTakeFirst();
+      return Number(result.numDeletedRows);
+    });
+  }
+
+  async count(table: string): Promise<number> {
+    const row = await this.db
+      .selectFrom('records')
+      .select((eb) => eb.fn.countAll<number | string>().as('n'))
+      .where('table_name', '=', table)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
+  private needs_like_pass(where: Where | undefined): boolean {
+    return this.database.dialect === 'postgres' && like_clauses(where).length > 0;
+  }
+
+  /**
+   * On PostgreSQL, `like` clauses are matched here with RE2: a first query reads the candidate rows
+   * (the tree with every `like` taken as true, a superset since the tree has no negation above a
+   * clause) and the texts, and the final query takes each clause as the list of rows that matched.
+   */
+  private async compiler(
+    executor: Kysely<Schema>,
+    table: string,
+    selection: Selection,
+  ): Promise<WhereCompiler> {
+    const dialect = this.database.dialect;
+    if (!this.needs_like_pass(selection.where)) return new WhereCompiler(dialect);
+    const clauses = like_clauses(selection.where);
+    const widening = new WhereCompiler(dialect);
+    const subjects = clauses.map((clause, i) => widening.like_subject(clause.column).as(`s${i}`));
+    const rows = await executor
+      .selectFrom('records')
+      .select(sql<number>`seq`.as('seq'))
+      .select(subjects)
+      .where('table_name', '=', table)
+      .$if(selection.owner_id !== undefined, (q) => q.where('owner_id', '=', selection.owner_id as string))
+      .where(widening.compile(selection.where))
+      .execute();
+    const likes: LikeMatches = new Map();
+    clauses.forEach((clause, i) => {
+      const matched: number[] = [];
+      for (const row of rows as Record<string, unknown>[]) {
+        const text = row[`s${i}`];
+        if (typeof text === 'string' && pattern_matches(clause.value, text)) matched.push(Number(row.seq));
+      }
+      likes.set(clause, matched);
+    });
+    return new WhereCompiler(dialect, likes);
+  }
+}

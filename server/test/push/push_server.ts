@@ -1,0 +1,136 @@
+// A real server with the push service mounted, on a free loopback port over a fresh database.
+import { randomBytes } from 'node:crypto';
+import { build_app } from '../../src/app.js';
+import { push_routes } from '../../src/push/index.js';
+import { create_services } from '../../src/services.js';
+import { drop_schema, quiet, test_env } from '../helpers.js';
+
+export const APP_ID = '0a1b2c3d-0000-4000-8000-00000000a11d';
+export const OTHER_APP_ID = '0a1b2c3d-0000-4000-8000-00000000b22e';
+
+export interface PushTestServer {
+  url: string;
+  // biome-ignore lint/suspicious/noExplicitAny: answers are checked by the tests
+  call(method: string, route: string, body?: unknown, token?: string): Promise<{ status: number; body: any }>;
+  backoffice(): Promise<string>;
+  device(): Promise<string>;
+  register(app_id?: string): Promise<{ player_id: string; player_key: string }>;
+  close(): Promise<void>;
+}
+
+export async function start_push_server(options: { heartbeat_ms?: number } = {}): Promise<PushTestServer> {
+  const env = test_env();
+  const services = await create_services({ env, log: quiet, database: { schema: env.schema, pool_size: 5 } });
+  const app = await build_app({
+    services,
+    cors_origins: '*',
+    body_limit: env.BODY_LIMIT,
+    log_level: 'silent',
+  });
+  await app.register(push_routes, {
+    db: services.database.db,
+    app_ids: [APP_ID, OTHER_APP_ID],
+    heartbeat_ms: options.heartbeat_ms,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+  const call: PushTestServer['call'] = async (method, route, body, token) => {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (token) headers.authorization = `Bearer ${token}`;
+    const response = await fetch(url + route, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return { status: response.status, body: text ? JSON.parse(text) : undefined };
+  };
+  const login = async (name: string, password: string) =>
+    (await call('POST', '/api/users/login', { login: name, password })).body.access_token as string;
+  return {
+    url,
+    call,
+    async backoffice() {
+      const name = `office-${randomBytes(4).toString('hex')}`;
+      await services.accounts.create_backoffice(name, 'a long back-office password');
+      return login(name, 'a long back-office password');
+    },
+    async device() {
+      const name = `device-${randomBytes(4).toString('hex')}`;
+      await call('POST', '/api/users/register', { login: name, password: name });
+      return login(name, name);
+    },
+    async register(app_id = APP_ID) {
+      const answer = await call('POST', '/api/push/players', { app_id, device_type: 'web' });
+      return answer.body;
+    },
+    async close() {
+      await app.close();
+      await services.close();
+      await drop_schema(env.schema);
+    },
+  };
+}
+
+export interface SseEvent {
+  event: string;
+  data: unknown;
+}
+
+/** An installation's open stream: collects its events and lets a test wait for the next ones. */
+export async function open_stream(url: string, player_id: string, player_key: string) {
+  const controller = new AbortController();
+  const response = await fetch(`${url}/api/push/players/${player_id}/stream`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ player_key }),
+    signal: controller.signal,
+  });
+  const events: SseEvent[] = [];
+  const waiters: (() => void)[] = [];
+  let comments = 0;
+  if (response.ok && response.body) {
+    const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+    void (async () => {
+      let buffer = '';
+      try {
+        for (;;) {
+          const { value, done } = await reader.read();
+          if (done) break;
+          buffer += value;
+          let end = buffer.indexOf('\n\n');
+          while (end >= 0) {
+            const block = buffer.slice(0, end);
+            buffer = buffer.slice(end + 2);
+            if (block.startsWith(':')) comments++;
+            const event = /^event: (.*)$/m.exec(block)?.[1];
+            const data = /^data: (.*)$/m.exec(block)?.[1];
+            if (event && data) events.push({ event, data: JSON.parse(data) });
+            for (const wake of waiters.splice(0)) wake();
+            end = buffer.indexOf('\n\n');
+          }
+        }
+      } catch {
+        // aborted
+      }
+    })();
+  }
+  return {
+    status: response.status,
+    events,
+    comments: () => comments,
+    async until(count: number, timeout_ms = 3000): Promise<SseEvent[]> {
+      const deadline = Date.now() + timeout_ms;
+      while (events.length < count) {
+        if (Date.now() > deadline) throw new Error(`only ${events.length} of ${count} events arrived`);
+        await new Promise<void>((resolve) => {
+          waiters.push(resolve);
+          setTimeout(resolve, 50);
+        });
+      }
+      return events;
+    },
+    close: () => controller.abort(),
+  };
+}

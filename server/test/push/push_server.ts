@@ -13,6 +13,7 @@ export interface PushTestServer {
   // biome-ignore lint/suspicious/noExplicitAny: answers are checked by the tests
   call(method: string, route: string, body?: unknown, token?: string): Promise<{ status: number; body: any }>;
   backoffice(): Promise<string>;
+  backoffice_credentials(): Promise<{ login: string; password: string }>;
   device(): Promise<string>;
   register(app_id?: string): Promise<{ player_id: string; player_key: string }>;
   close(): Promise<void>;
@@ -48,13 +49,21 @@ export async function start_push_server(options: { heartbeat_ms?: number } = {})
   };
   const login = async (name: string, password: string) =>
     (await call('POST', '/api/users/login', { login: name, password })).body.access_token as string;
+  const backoffice_credentials = async () => {
+    const credentials = {
+      login: `office-${randomBytes(4).toString('hex')}`,
+      password: 'a long back-office password',
+    };
+    await services.accounts.create_backoffice(credentials.login, credentials.password);
+    return credentials;
+  };
   return {
     url,
     call,
+    backoffice_credentials,
     async backoffice() {
-      const name = `office-${randomBytes(4).toString('hex')}`;
-      await services.accounts.create_backoffice(name, 'a long back-office password');
-      return login(name, 'a long back-office password');
+      const credentials = await backoffice_credentials();
+      return login(credentials.login, credentials.password);
     },
     async device() {
       const name = `device-${randomBytes(4).toString('hex')}`;

@@ -1,0 +1,297 @@
+// The push service stand-in as HTTP routes: installations register with the app's push id, keep tags
+// and a subscription switch, and hold a server-sent-events stream open; the back office sends.
+//
+// An installation proves its player id with the key it got at registration, sent as `player_key` in
+// the JSON body of its POST requests: never in an address (addresses are logged), and not in the
+// Authorization header, which belongs to the accounts of the record store.
+
+import type { ServerResponse } from 'node:http';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import { type Actor, NOBODY } from '../auth/actor.js';
+import { HttpError } from '../errors.js';
+import { type PushDelivery, PushHub } from './hub.js';
+import { migrate_push } from './migrations.js';
+import { type Player, PushStore, type PushTarget } from './store.js';
+
+export interface PushDeps {
+  // biome-ignore lint/suspicious/noExplicitAny: the server's database, whatever its schema type
+  db: Kysely<any>;
+  /** Push app ids this server serves; a send without an app id goes to the first. */
+  app_ids: readonly string[];
+  /** Interval of the keep-alive comment on open streams. */
+  heartbeat_ms?: number;
+}
+
+const MAX_LIST = 500;
+
+const error_answer = { type: 'object', properties: { error: { type: 'string' } } } as const;
+
+const player_params = {
+  type: 'object',
+  properties: { player_id: { type: 'string', minLength: 1, maxLength: 64 } },
+  required: ['player_id'],
+} as const;
+
+const register_body = {
+  type: 'object',
+  properties: {
+    app_id: { type: 'string', minLength: 1, maxLength: 64 },
+    device_type: { type: 'string', enum: ['ios', 'android', 'web'] },
+  },
+  required: ['app_id'],
+  additionalProperties: false,
+} as const;
+
+const player_key = { type: 'string', minLength: 1, maxLength: 200 } as const;
+
+const key_body = {
+  type: 'object',
+  properties: { player_key },
+  required: ['player_key'],
+  additionalProperties: false,
+} as const;
+
+const tags_body = {
+  type: 'object',
+  properties: {
+    player_key,
+    tags: {
+      type: 'object',
+      additionalProperties: { type: 'string', maxLength: 1000 },
+      maxProperties: 50,
+    },
+  },
+  required: ['player_key', 'tags'],
+  additionalProperties: false,
+} as const;
+
+const subscription_body = {
+  type: 'object',
+  properties: { player_key, subscribed: { type: 'boolean' } },
+  required: ['player_key', 'subscribed'],
+  additionalProperties: false,
+} as const;
+
+const send_body = {
+  type: 'object',
+  description:
+    'A notification: its message, an optional title and additional data (the app reads "page"), and a ' +
+    'target: {"player_ids": [...]}, {"tag": {"key": "deviceID", "value": "..."}} or {"all": true}.',
+  properties: {
+    app_id: { type: 'string', minLength: 1, maxLength: 64 },
+    title: { type: 'string', maxLength: 200 },
+    message: { type: 'string', minLength: 1, maxLength: 4000 },
+    data: { type: 'object', additionalProperties: true },
+    target: { type: 'object' },
+  },
+  required: ['message', 'target'],
+  additionalProperties: false,
+} as const;
+
+interface SendBody {
+  app_id?: string;
+  title?: string;
+  message: string;
+  data?: Record<string, unknown>;
+  target: unknown;
+}
+
+function actor_of(request: FastifyRequest): Actor {
+  return (request as FastifyRequest & { actor?: Actor }).actor ?? NOBODY;
+}
+
+function require_backoffice(request: FastifyRequest): Actor & { kind: 'backoffice' } {
+  const actor = actor_of(request);
+  if (actor.kind === 'none') throw new HttpError(401, 'a back-office access token is required');
+  if (actor.kind !== 'backoffice')
+    throw new HttpError(403, 'only a back-office account may send notifications');
+  return actor;
+}
+
+function is_text_list(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string' && item !== '');
+}
+
+/** The target in one of its three forms, or a 400 that says what is wrong. */
+export function parse_target(target: unknown): PushTarget {
+  const t = (target ?? {}) as Record<string, unknown>;
+  const forms = ['player_ids', 'tag', 'all'].filter((key) => t[key] !== undefined);
+  if (forms.length !== 1 || Object.keys(t).length !== 1) {
+    throw new HttpError(400, 'target needs exactly one of player_ids, tag or all');
+  }
+  if (t.player_ids !== undefined) {
+    if (!is_text_list(t.player_ids) || t.player_ids.length === 0 || t.player_ids.length > 2000) {
+      throw new HttpError(400, 'target.player_ids must be a list of 1 to 2000 player ids');
+    }
+    return { player_ids: t.player_ids };
+  }
+  if (t.tag !== undefined) {
+    const tag = t.tag as Record<string, unknown>;
+    if (typeof tag?.key !== 'string' || tag.key === '' || typeof tag.value !== 'string' || tag.value === '') {
+      throw new HttpError(400, 'target.tag needs a non-empty key and value');
+    }
+    return { tag: { key: tag.key, value: tag.value } };
+  }
+  if (t.all !== true) throw new HttpError(400, 'target.all must be true');
+  return { all: true };
+}
+
+function sse(raw: ServerResponse, text: string): void {
+  if (!raw.destroyed && !raw.writableEnded) raw.write(text);
+}
+
+export const push_routes: FastifyPluginAsync<PushDeps> = async (app: FastifyInstance, deps: PushDeps) => {
+  if (deps.app_ids.length === 0) throw new Error('the push service needs at least one push app id');
+  await migrate_push(deps.db);
+  const store = new PushStore(deps.db);
+  const hub = new PushHub();
+  const heartbeat_ms = deps.heartbeat_ms ?? 20_000;
+  const open_streams = new Set<ServerResponse>();
+
+  // Streams never end by themselves; close them first so that shutting down does not wait on them.
+  app.addHook('preClose', async () => {
+    for (const raw of open_streams) raw.end();
+  });
+
+  function known_app(app_id: string): string {
+    if (!deps.app_ids.includes(app_id)) throw new HttpError(404, 'unknown push app id');
+    return app_id;
+  }
+
+  type PlayerRequest = FastifyRequest<{ Params: { player_id: string }; Body: { player_key: string } }>;
+
+  async function player_of(request: PlayerRequest): Promise<Player> {
+    const player = await store.authenticate(request.params.player_id, request.body.player_key);
+    if (!player) throw new HttpError(401, 'unknown player id or wrong key');
+    return player;
+  }
+
+  app.post<{ Body: { app_id: string; device_type?: string } }>(
+    '/api/push/players',
+    { schema: { body: register_body, response: { 404: error_answer } } },
+    async (request, reply) => {
+      const app_id = known_app(request.body.app_id);
+      const registered = await store.register(app_id, request.body.device_type ?? 'web');
+      return reply.code(201).send(registered);
+    },
+  );
+
+  app.post<{ Params: { player_id: string }; Body: { player_key: string } }>(
+    '/api/push/players/:player_id',
+    { schema: { params: player_params, body: key_body } },
+    async (request) => {
+      const player = await player_of(request);
+      return {
+        player_id: player.id,
+        app_id: player.app_id,
+        subscribed: player.subscribed,
+        connected: hub.is_connected(player.id),
+        tags: await store.tags(player.id),
+      };
+    },
+  );
+
+  app.post<{ Params: { player_id: string }; Body: { player_key: string; tags: Record<string, string> } }>(
+    '/api/push/players/:player_id/tags',
+    { schema: { params: player_params, body: tags_body } },
+    async (request) => {
+      const player = await player_of(request);
+      await store.set_tags(player.id, request.body.tags);
+      return { tags: await store.tags(player.id) };
+    },
+  );
+
+  app.post<{ Params: { player_id: string }; Body: { player_key: string; subscribed: boolean } }>(
+    '/api/push/players/:player_id/subscription',
+    { schema: { params: player_params, body: subscription_body } },
+    async (request) => {
+      const player = await player_of(request);
+      await store.set_subscription(player.id, request.body.subscribed);
+      return { subscribed: request.body.subscribed };
+    },
+  );
+
+  app.post<{ Params: { player_id: string }; Body: { player_key: string } }>(
+    '/api/push/players/:player_id/stream',
+    { schema: { params: player_params, body: key_body } },
+    async (request, reply: FastifyReply) => {
+      const player = await player_of(request);
+      await store.touch(player.id);
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(200, {
+        // Headers set by earlier hooks (CORS) would be lost with the hijack otherwise.
+        ...(reply.getHeaders() as Record<string, string>),
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-store',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+      });
+      open_streams.add(raw);
+      const disconnect = hub.connect(player.id, (delivery: PushDelivery) =>
+        sse(raw, `event: notification\ndata: ${JSON.stringify(delivery)}\n\n`),
+      );
+      const beat = setInterval(() => sse(raw, ': keep-alive\n\n'), heartbeat_ms);
+      const close = () => {
+        clearInterval(beat);
+        disconnect();
+        open_streams.delete(raw);
+      };
+      raw.on('close', close);
+      sse(raw, `event: ready\ndata: ${JSON.stringify({ player_id: player.id })}\n\n`);
+    },
+  );
+
+  app.post<{ Body: SendBody }>(
+    '/api/push/notifications',
+    { schema: { body: send_body } },
+    async (request) => {
+      const sender = require_backoffice(request);
+      const body = request.body;
+      const app_id = known_app(body.app_id ?? deps.app_ids[0]);
+      const target = parse_target(body.target);
+      const recipients = await store.recipients(app_id, target);
+      const sent = await store.record({
+        app_id,
+        sender_id: sender.account_id,
+        title: body.title ?? '',
+        message: body.message,
+        data: body.data ?? null,
+        target,
+        recipients: recipients.length,
+        delivered_to: [],
+      });
+      const delivery: PushDelivery = {
+        id: sent.id,
+        title: sent.title,
+        body: sent.message,
+        ...(sent.data ? { additionalData: sent.data } : {}),
+      };
+      const delivered_to = hub.deliver(recipients, delivery);
+      await store.mark_delivered(sent.id, delivered_to);
+      return { id: sent.id, recipients: recipients.length, delivered: delivered_to.length, delivered_to };
+    },
+  );
+
+  app.get<{ Querystring: { app_id?: string; limit?: string } }>(
+    '/api/push/notifications',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            app_id: { type: 'string', minLength: 1 },
+            limit: { type: 'string', pattern: '^[1-9][0-9]{0,2}$' },
+          },
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request) => {
+      require_backoffice(request);
+      const app_id = known_app(request.query.app_id ?? deps.app_ids[0]);
+      return store.sent(app_id, Math.min(Number(request.query.limit ?? 50), MAX_LIST));
+    },
+  );
+};

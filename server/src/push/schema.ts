@@ -1,0 +1,44 @@
+// Tables of the push service stand-in. They live beside the record store in the same database but are
+// migrated by the push service itself, so the two can change independently.
+
+export interface PushPlayersTable {
+  id: string;
+  app_id: string;
+  /** SHA-256 of the installation's key; the key itself is only ever held by the installation. */
+  key_hash: string;
+  device_type: string;
+  /** 1 while the installation wants notifications. */
+  subscribed: number;
+  created: string;
+  last_seen: string;
+}
+
+export interface PushTagsTable {
+  player_id: string;
+  key: string;
+  value: string;
+}
+
+export interface PushNotificationsTable {
+  id: string;
+  app_id: string;
+  /** Back-office account that sent it. */
+  sender_id: string;
+  title: string;
+  message: string;
+  /** JSON text of the additional data, or null when none was sent. */
+  data: string | null;
+  /** JSON text of the target as the sender gave it. */
+  target: string;
+  /** Subscribed installations the target named. */
+  recipients: number;
+  /** JSON text: ids of the installations that were connected and got it. */
+  delivered_to: string;
+  created: string;
+}
+
+export interface PushSchema {
+  push_players: PushPlayersTable;
+  push_tags: PushTagsTable;
+  push_notifications: PushNotificationsTable;
+}

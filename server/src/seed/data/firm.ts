@@ -17,13 +17,6 @@ export const firm = {
   main_phone: '020-1234500',
 } as const;
 
-/** What each edition's firm is, for texts that name the trade. */
-export const trade: PerEdition<{ firm_kind: string; short: string }> = {
-  Velmora: { firm_kind: 'Dravelin Accountants & Belastingadviseurs', short: 'accountantskantoor' },
-  Tarvish: { firm_kind: 'Dravelin Verzekeringen & Advies', short: 'verzekeringskantoor' },
-  Orlenta: { firm_kind: 'Dravelin Notarissen', short: 'notariskantoor' },
-};
-
 /** An address on the firm's own site. */
 export function site(path: string): string {
   return `${firm.site}/${path.replace(/^\//, '')}`;

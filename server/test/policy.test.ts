@@ -37,11 +37,13 @@ const EXPECTED: Record<Kind, Record<Actor, Record<Operation, Outcome>>> = {
   },
 };
 
-const cells = (Object.keys(EXPECTED) as Kind[]).flatMap((kind) =>
+type Cell = [Kind, Operation, Actor, number, number | undefined];
+const cells: Cell[] = (Object.keys(EXPECTED) as Kind[]).flatMap((kind) =>
   (Object.keys(EXPECTED[kind]) as Actor[]).flatMap((actor) =>
-    (Object.keys(EXPECTED[kind][actor]) as Operation[]).map(
-      (operation) => [kind, operation, actor, ...EXPECTED[kind][actor][operation]] as const,
-    ),
+    (Object.keys(EXPECTED[kind][actor]) as Operation[]).map((operation): Cell => {
+      const [status, count] = EXPECTED[kind][actor][operation];
+      return [kind, operation, actor, status, count];
+    }),
   ),
 );
 

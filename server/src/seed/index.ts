@@ -1,20 +1,14 @@
 import type { Edition } from '../config/env.js';
 import { table_kind } from '../policy/tables.js';
 import { type RecordStore, user_fields } from '../records/store.js';
+import { demo_firm_tables } from './data/index.js';
 
 /** Backend table name -> records without system fields (a record may carry its own `created`). */
 export type SeedTables = Record<string, Record<string, unknown>[]>;
 
-interface SeedModule {
-  demo_firm_tables(edition: Edition): SeedTables;
-}
-
-/** The demo firm of one edition, from the seed data module. */
+/** The demo firm of one edition. */
 export async function demo_firm(edition: Edition): Promise<SeedTables> {
-  // Resolved at run time so the loader builds before the data module exists.
-  const data_module = './data/index.js';
-  const module = (await import(data_module)) as SeedModule;
-  return module.demo_firm_tables(edition);
+  return demo_firm_tables(edition);
 }
 
 function check_tables(tables: SeedTables): void {

@@ -21,7 +21,7 @@ function console_log() {
 
 /** Opens the database, seeds an empty one, starts the pass-on and listens. */
 export async function start_server(env: Env): Promise<RunningServer> {
-  const log = env.LOG_LEVEL === 'silent' ? { info() {}, warn() {}, error() {} } : console_log();
+  const log = env.LOG_LEVEL === 'silent' ? { info() {}, warn() {}, error() {} } : console_log(env.LOG_LEVEL);
   const services = await create_services({ env, log });
   try {
     if (await seed_if_empty(services.store, env.APP_EDITION)) {

@@ -1,10 +1,33 @@
 // The main slider (pages with data-slider) and the home icon grid (pages with data-iconslider), both
-// Swiper, the slider library that Framework7 itself builds on.
-import Swiper from 'swiper';
-import { Autoplay, EffectCoverflow, EffectCube, EffectFade, Grid, Pagination } from 'swiper/modules';
+// Swiper, the slider library that Framework7 itself builds on. Swiper is its own chunk: start-up asks for
+// it while it waits for the app user id, so it is there by the time the landing page initialises.
+import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { config } from '../config/index.ts';
 import { log } from '../lib/store.ts';
+
+type SwiperSetup = typeof import('./swiper_setup.ts');
+
+let loading: Promise<SwiperSetup> | undefined;
+
+/** Starts loading the slider library (once); resolves with it. */
+export function preload_sliders(): Promise<SwiperSetup> {
+  loading ??= import('./swiper_setup.ts');
+  return loading;
+}
+
+function with_swiper(what: string, use: (setup: SwiperSetup) => void): void {
+  preload_sliders().then(
+    (setup) => {
+      try {
+        use(setup);
+      } catch (error) {
+        log(`EXCEPTION : ${what}: ${String(error)}`);
+      }
+    },
+    (error: unknown) => log(`EXCEPTION : ${what}: ${String(error)}`),
+  );
+}
 
 let main_slider: Swiper | undefined;
 
@@ -13,9 +36,9 @@ export function current_main_slider(): Swiper | undefined {
   return main_slider;
 }
 
-export function main_slider_options(): SwiperOptions {
+export function main_slider_options({ slider_modules: m }: SwiperSetup): SwiperOptions {
   return {
-    modules: [Autoplay, Pagination, EffectFade, EffectCube, EffectCoverflow],
+    modules: [m.Autoplay, m.Pagination, m.EffectFade, m.EffectCube, m.EffectCoverflow],
     slidesPerView: 1,
     loop: true,
     autoplay: { delay: 7000, disableOnInteraction: false },
@@ -29,16 +52,17 @@ export function main_slider_options(): SwiperOptions {
 export function start_main_slider(page: HTMLElement): void {
   const container = page.querySelector<HTMLElement>('.main-slider');
   if (!container) return;
-  try {
-    main_slider = new Swiper(container, main_slider_options());
-  } catch (error) {
-    log(`EXCEPTION : main slider: ${String(error)}`);
-  }
+  with_swiper('main slider', (setup) => {
+    main_slider = new setup.Swiper(container, main_slider_options(setup));
+  });
 }
 
-export function icon_slider_options(pagination: HTMLElement | null): SwiperOptions {
+export function icon_slider_options(
+  { slider_modules: m }: SwiperSetup,
+  pagination: HTMLElement | null,
+): SwiperOptions {
   return {
-    modules: [Grid, Pagination],
+    modules: [m.Grid, m.Pagination],
     slidesPerView: config.IconSliderSlidesPerView,
     slidesPerGroup: 3,
     grid: { rows: config.IconSliderSlidesPerColumn, fill: 'row' },
@@ -51,9 +75,10 @@ export function icon_slider_options(pagination: HTMLElement | null): SwiperOptio
 export function initIconslider(page: HTMLElement): void {
   const container = page.querySelector<HTMLElement>('.home-icons-container');
   if (!container) return;
-  try {
-    new Swiper(container, icon_slider_options(container.querySelector<HTMLElement>('.swiper-pagination')));
-  } catch (error) {
-    log(`EXCEPTION : initIconslider: ${String(error)}`);
-  }
+  with_swiper('initIconslider', (setup) => {
+    new setup.Swiper(
+      container,
+      icon_slider_options(setup, container.querySelector<HTMLElement>('.swiper-pagination')),
+    );
+  });
 }

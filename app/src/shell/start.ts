@@ -1,11 +1,12 @@
 // The start script: creates the page framework app and its main view, hands the page scripts to the
 // loader, and waits for the platform's ready event.
-import Framework7 from 'framework7';
+
 import Dialog from 'framework7/components/dialog';
 import Panel from 'framework7/components/panel';
 import Popover from 'framework7/components/popover';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
+import Framework7 from 'framework7/lite';
 import type { View } from 'framework7/types';
 import { use_framework } from '../lib/framework.ts';
 import { hide_statusbar, log } from '../lib/store.ts';

@@ -11,11 +11,15 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function console_log() {
-  const write = (level: string) => (fields: object, message: string) =>
-    process.stderr.write(
-      `${JSON.stringify({ level, time: new Date().toISOString(), msg: message, ...fields })}\n`,
-    );
+const LEVELS = ['trace', 'debug', 'info', 'warn', 'error', 'fatal'];
+
+/** The pass-on's log: JSON lines on stderr, like the request log, from the level set on. */
+function console_log(threshold: string) {
+  const write = (level: string) => (fields: object, message: string) => {
+    if (LEVELS.indexOf(level) < LEVELS.indexOf(threshold)) return;
+    const line = { level, time: new Date().toISOString(), msg: message, ...fields };
+    process.stderr.write(`${JSON.stringify(line)}\n`);
+  };
   return { info: write('info'), warn: write('warn'), error: write('error') };
 }
 

@@ -129,14 +129,7 @@ export class RecordStore {
   async find(table: string, selection: Selection & { sort_by?: string }): Promise<StoredRecord[]> {
     const run = async (executor: Kysely<Schema>) => {
       const compiler = await this.compiler(executor, table, selection);
-      const rows = await executor
-        .selectFrom('records')
-        .select(['seq', 'id', 'owner_id', 'created', 'modified_at', 'data'])
-        .where('table_name', '=', table)
-        .$if(selection.owner_id !== undefined, (q) => q.where('owner_id', '=', selection.owner_id as string))
-        .where(compiler.compile(selection.where))
-        .orderBy(compiler.order_by(selection.sort_by || undefined))
-        .execute();
+      const rows = await this.select(executor, compiler, table, selection).execute();
       return rows.map(to_record);
     };
     // Two passes for `like` on PostgreSQL: read them from one snapshot.
@@ -144,6 +137,29 @@ export class RecordStore {
       return this.db.transaction().setIsolationLevel('repeatable read').execute(run);
     }
     return run(this.db);
+  }
+
+  private select(
+    executor: Kysely<Schema>,
+    compiler: WhereCompiler,
+    table: string,
+    selection: Selection & { sort_by?: string },
+  ) {
+    return executor
+      .selectFrom('records')
+      .select(['seq', 'id', 'owner_id', 'created', 'modified_at', 'data'])
+      .where('table_name', '=', table)
+      .$if(selection.owner_id !== undefined, (q) => q.where('owner_id', '=', selection.owner_id as string))
+      .where(compiler.compile(selection.where))
+      .orderBy(compiler.order_by(selection.sort_by || undefined));
+  }
+
+  /** The database's plan for a find (without `like`), one line per step; for diagnosis and the benchmark. */
+  async explain(table: string, selection: Selection & { sort_by?: string }): Promise<string[]> {
+    const query = this.select(this.db, new WhereCompiler(this.database.dialect), table, selection).compile();
+    const prefix = this.database.dialect === 'sqlite' ? 'EXPLAIN QUERY PLAN ' : 'EXPLAIN (ANALYZE, COSTS OFF) ';
+    const result = await this.db.executeQuery<Record<string, unknown>>({ ...query, sql: prefix + query.sql });
+    return result.rows.map((row) => String(row.detail ?? row['QUERY PLAN']));
   }
 
   async get(table: string, id: string): Promise<StoredRecord | undefined> {

@@ -1,0 +1,154 @@
+// The message archive: the firm's earlier messages that match this user's profile (target group,
+// company size, sector), each leading to the page or web page the message pointed to; paged, sorted
+// and filtered by the list paging control.
+import List from 'list.js';
+import { show_alert } from '../alerts.ts';
+import { db_tables, fetch_record } from '../backend.ts';
+import { app_browser } from '../in_app_browser.ts';
+import { hide_indicator, show_indicator } from '../indicator.ts';
+import { load_page } from '../navigation.ts';
+import { get_device_platform, isset, log } from '../store.ts';
+import { decode_data } from '../text.ts';
+import { read_user_copy, type UserRecord, update_user_data } from '../user_data.ts';
+import { fade_in, form_root } from './form_controls.ts';
+
+export const ARCHIVE_TITLE = 'Mijn Berichtenarchief';
+export const DEFAULT_PAGE_SIZE = 7;
+const PAGE_RANGE = 1; // one page each side of the current one: three page buttons
+const MATCHED_FIELDS = [
+  ['doelgroep', 'targetGroup'],
+  ['aantalmedewerkers', 'totalEmployees'],
+  ['rechtsvorm', 'rechtsvorm'],
+] as const;
+
+/** Plain, case-sensitive substring tests of the three profile choices; a missing field never matches. */
+export function archive_matches(record: Record<string, unknown>, user: UserRecord): boolean {
+  return MATCHED_FIELDS.every(([archive_field, user_field]) => {
+    const text = record[archive_field];
+    const choice = user[user_field];
+    return typeof text === 'string' && isset(choice) && text.includes(String(choice));
+  });
+}
+
+/** "Page {current} of {pages}" of the list as it stands. */
+export function page_info(first_index: number, page_size: number, matching: number): string {
+  const pages = Math.max(1, Math.ceil(matching / Math.max(1, page_size)));
+  const current = Math.min(pages, Math.max(1, Math.ceil(first_index / Math.max(1, page_size))));
+  return `Page ${current} of ${pages}`;
+}
+
+function decoded(value: unknown): string {
+  const text = isset(value) ? String(value) : '';
+  try {
+    return decode_data(text);
+  } catch {
+    return text;
+  }
+}
+
+/** An entry's tap: a page name opens in the app, a web address in the in-app browser titled by the message. */
+export function open_archive_target(record: Record<string, unknown>): void {
+  try {
+    const target = decoded(record.webpagina);
+    const page = target.toLowerCase();
+    if (!page.includes('http')) {
+      if (page === '') return;
+      show_indicator();
+      load_page(`pages/${page}`);
+      return;
+    }
+    app_browser(target, String(record.bericht ?? ''), false);
+  } catch (error) {
+    log(`EXCEPTION : archive entry: ${String(error)}`);
+  }
+}
+
+function entry_for(template: HTMLElement, record: Record<string, unknown>): HTMLElement {
+  const entry = template.cloneNode(true) as HTMLElement;
+  entry.classList.remove('archive-template');
+  entry.style.display = '';
+  const title = entry.querySelector<HTMLElement>('.titel');
+  if (title) {
+    title.textContent = String(record.bericht ?? '');
+    const when = document.createElement('span');
+    when.className = 'archive-date';
+    const date = new Date(String(record.ModifiedAt ?? ''));
+    when.textContent = Number.isNaN(date.getTime()) ? '' : date.toLocaleString();
+    title.append(document.createElement('br'), when);
+  }
+  entry.querySelector('a')?.addEventListener('click', (event) => {
+    event.preventDefault();
+    open_archive_target(record);
+  });
+  return entry;
+}
+
+function wire_controls(root: ParentNode, list: List): void {
+  const info = root.querySelector<HTMLElement>('.archive-page-info');
+  const show_info = () => {
+    if (info) info.textContent = page_info(list.i, list.page, list.matchingItems.length);
+  };
+  list.on('updated', show_info);
+  show_info();
+  root.querySelector<HTMLSelectElement>('.archive-page-size')?.addEventListener('change', (event) => {
+    const value = (event.target as HTMLSelectElement).value;
+    list.show(1, value === 'all' ? Math.max(1, list.items.length) : Number(value));
+  });
+  root.querySelector<HTMLSelectElement>('.archive-sort')?.addEventListener('change', (event) => {
+    list.sort('titel', { order: (event.target as HTMLSelectElement).value === 'desc' ? 'desc' : 'asc' });
+  });
+  root.querySelector<HTMLInputElement>('.archive-filter')?.addEventListener('input', (event) => {
+    list.search((event.target as HTMLInputElement).value, ['titel']);
+  });
+  // On iOS the "Bericht" button shows and hides the control panel.
+  root.querySelector('.archive-toggle')?.addEventListener('click', (event) => {
+    event.preventDefault();
+    if (get_device_platform() !== 'ios') return;
+    const controls = root.querySelector<HTMLElement>('.archive-controls');
+    if (controls) controls.hidden = !controls.hidden;
+  });
+}
+
+/** Refreshes the user copy, then lists the matching records under the paging control. */
+export function populate_messages_archieve(records: readonly Record<string, unknown>[]): void {
+  const root = form_root();
+  update_user_data(() => {
+    try {
+      const container = root.querySelector<HTMLElement>('.archive');
+      const entries = root.querySelector<HTMLElement>('.archive-entries');
+      const template = root.querySelector<HTMLElement>('.archive-template');
+      if (!container || !entries) return;
+      const user = read_user_copy();
+      if (user && template) {
+        for (const record of records)
+          if (archive_matches(record, user)) entries.append(entry_for(template, record));
+      }
+      template?.remove();
+      const list = new List(container, {
+        valueNames: ['titel'],
+        listClass: 'archive-entries',
+        page: DEFAULT_PAGE_SIZE,
+        pagination: { paginationClass: 'archive-pagination', innerWindow: PAGE_RANGE },
+      });
+      list.sort('titel', { order: 'asc' });
+      wire_controls(root, list);
+      void fade_in(root.querySelector<HTMLElement>('.archive-panel'));
+    } catch (error) {
+      log(`EXCEPTION : populate_messages_archieve: ${String(error)}`);
+    }
+    hide_indicator();
+  });
+}
+
+/** Reads the whole archive and lists what matches this user. */
+export function message_archieve(): void {
+  try {
+    fetch_record(db_tables.MESSAGE_ARCHIVE_TABLE, {}, 'Created at', (answer: { result?: unknown[] }) => {
+      populate_messages_archieve(
+        Array.isArray(answer.result) ? (answer.result as Record<string, unknown>[]) : [],
+      );
+    });
+  } catch (error) {
+    show_alert(ARCHIVE_TITLE, undefined, () => show_alert(String(error)));
+  }
+}

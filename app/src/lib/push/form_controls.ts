@@ -1,0 +1,103 @@
+// Framework pieces the profile and alerts forms share: smart selects opening as the forms want them,
+// the fades between blocks, and the page the form is on.
+import 'framework7/components/smart-select/css';
+import 'framework7/components/sheet/css';
+import 'framework7/components/searchbar/css';
+import Searchbar from 'framework7/components/searchbar';
+import Sheet from 'framework7/components/sheet';
+import SmartSelect from 'framework7/components/smart-select';
+import { current_page } from '../../shell/page_context.ts';
+import { has_framework, main_app } from '../framework.ts';
+import { log } from '../store.ts';
+
+export const FADE_MS = 200;
+
+/** The page being shown (the welcome page or the form's own page); the document before the first page. */
+export function form_root(): ParentNode {
+  try {
+    return current_page().el;
+  } catch {
+    return document;
+  }
+}
+
+/** The form's page for an element the user touched. */
+export function page_of(el: Element): ParentNode {
+  return el.closest('.page') ?? document;
+}
+
+function ensure_select_components(): void {
+  const app = main_app() as unknown as { smartSelect?: unknown };
+  if (!app.smartSelect) main_app().loadModules([Sheet, Searchbar, SmartSelect]);
+}
+
+/**
+ * Makes a select row a smart select once: one choice opens in a picker closed by "Sluiten" and
+ * returns on selection; several open as a list page with a search bar and an empty back text.
+ */
+export function smart_select_row(select: HTMLSelectElement): void {
+  const row = select.closest<HTMLElement>('.smart-select');
+  if (!row || !has_framework() || row.dataset.smartSelectReady === 'true') return;
+  try {
+    ensure_select_components();
+    const several = select.multiple;
+    main_app().smartSelect.create({
+      el: row,
+      ...(several
+        ? {
+            openIn: 'page',
+            searchbar: true,
+            searchbarPlaceholder: 'Zoeken',
+            pageBackLinkText: '',
+            closeOnSelect: false,
+          }
+        : { openIn: 'sheet', sheetCloseLinkText: 'Sluiten', closeOnSelect: true }),
+    });
+    row.dataset.smartSelectReady = 'true';
+  } catch (error) {
+    log(`EXCEPTION : smart select ${select.name}: ${String(error)}`);
+  }
+}
+
+function fade(el: HTMLElement, from: number, to: number): Promise<void> {
+  if (typeof el.animate !== 'function') return Promise.resolve();
+  return el
+    .animate([{ opacity: from }, { opacity: to }], { duration: FADE_MS })
+    .finished.then(() => undefined)
+    .catch(() => undefined);
+}
+
+export function fade_in(el: HTMLElement | null): Promise<void> {
+  if (!el) return Promise.resolve();
+  el.hidden = false;
+  el.style.display = '';
+  return fade(el, 0, 1);
+}
+
+export function fade_out(el: HTMLElement | null): Promise<void> {
+  if (!el) return Promise.resolve();
+  return fade(el, 1, 0).then(() => {
+    el.hidden = true;
+  });
+}
+
+/** Runs `handler` for events of this kind on elements matching `selector`; installed once per key. */
+const delegated = new Set<string>();
+export function on_document(
+  key: string,
+  type: 'click' | 'change',
+  selector: string,
+  handler: (el: HTMLElement, event: Event) => void,
+): void {
+  if (delegated.has(key)) return;
+  delegated.add(key);
+  document.addEventListener(type, (event) => {
+    const el = (event.target as Element | null)?.closest?.<HTMLElement>(selector);
+    if (!el) return;
+    try {
+      handler(el, event);
+    } catch (error) {
+      log(`EXCEPTION : ${key}: ${String(error)}`);
+    }
+  });
+}

@@ -15,6 +15,7 @@ import {
 import { adjust_history } from '../lib/history.ts';
 import { messages } from '../lib/messages.ts';
 import { load_page } from '../lib/navigation.ts';
+import { start_push_service } from '../lib/push/index.ts';
 import { get_device_id, get_device_platform, hide_statusbar, is_connected, log } from '../lib/store.ts';
 import { platform } from '../platform/index.ts';
 import { setup_keyboard } from './keyboard.ts';
@@ -27,12 +28,6 @@ export const USER_ID_POLL_MS = 800;
 export function landing_page(user_id: string): string {
   return `${edition_folder(config.app_name)}${user_id === '0' ? 'welkom' : 'home'}`;
 }
-
-/**
- * Push service: started here, with the notification handlers and a one-off 5000 ms timer for the
- * player-id refresh, by the push-notification work. Until then the app starts without push.
- */
-function start_push_service(): void {}
 
 /**
  * Data-object session for the photo upload: created here by the photo-sending work. Until then there is

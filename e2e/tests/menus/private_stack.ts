@@ -86,10 +86,17 @@ function start_server(env: NodeJS.ProcessEnv): Promise<{ url: string; child: Chi
   });
 }
 
+const STOP_GRACE_MS = 5_000;
+
+/** SIGTERM lets running requests finish; a server still up after the grace time is killed. */
 function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((done) => {
-    child.once('exit', () => done());
+    const force = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
+    child.once('exit', () => {
+      clearTimeout(force);
+      done();
+    });
     child.kill('SIGTERM');
   });
 }
@@ -157,8 +164,7 @@ export async function backoffice_call(stack: PrivateStack, path: string, body: u
  * ends. Starting one takes a few seconds, so tests that use it get a longer time limit.
  */
 export const test = base_test.extend<{ private_stack: (edition: Edition) => Promise<PrivateStack> }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-  private_stack: async ({}, use, info) => {
+  private_stack: async ({ context }, use, info) => {
     info.setTimeout(info.timeout + 40_000);
     const started: PrivateStack[] = [];
     await use(async (edition) => {
@@ -166,6 +172,8 @@ export const test = base_test.extend<{ private_stack: (edition: Edition) => Prom
       started.push(stack);
       return stack;
     });
+    // The test's pages hold connections to the stack (the app's files, the backend); they go first.
+    if (started.length > 0) await context.close();
     await Promise.all(started.map((stack) => stack.close()));
   },
 });

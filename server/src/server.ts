@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { build_app } from './app.js';
 import type { Env } from './config/env.js';
@@ -37,7 +38,9 @@ export async function start_server(env: Env): Promise<RunningServer> {
       body_limit: env.BODY_LIMIT,
       log_level: env.LOG_LEVEL,
     });
-    await app.listen({ host: env.HOST, port: env.PORT });
+    // Every installation connects at once after an app release or an outage: a deep accept queue keeps
+    // connections from being dropped and retried by the client a second later.
+    await app.listen({ host: env.HOST, port: env.PORT, backlog: 4096 });
     services.outbox.start();
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : env.PORT;
@@ -58,16 +61,13 @@ export async function start_server(env: Env): Promise<RunningServer> {
   }
 }
 
-/** Runs until SIGINT or SIGTERM, then lets running requests finish and closes the database. */
-export async function run_server(env: Env): Promise<void> {
-  const server = await start_server(env);
-  process.stdout.write(`server listening on ${server.url}\n`);
+function on_stop(stop: (signal: string) => Promise<void>): void {
   let stopping = false;
-  const stop = (signal: string) => {
+  const handle = (signal: string) => {
     if (stopping) process.exit(1);
     stopping = true;
     process.stderr.write(`${signal}: shutting down\n`);
-    server.close().then(
+    stop(signal).then(
       () => process.exit(0),
       (error) => {
         process.stderr.write(`shutdown failed: ${String(error)}\n`);
@@ -75,6 +75,58 @@ export async function run_server(env: Env): Promise<void> {
       },
     );
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => handle('SIGINT'));
+  process.on('SIGTERM', () => handle('SIGTERM'));
+}
+
+/**
+ * With WORKERS > 1 the primary migrates and seeds, then forks that many server processes sharing the
+ * port (each with its own connection; SQLite in WAL mode serialises their writes), and restarts one
+ * that dies.
+ */
+async function run_primary(env: Env): Promise<void> {
+  const prepared = await create_services({ env, log: console_log(env.LOG_LEVEL) });
+  try {
+    await seed_if_empty(prepared.store, env.APP_EDITION);
+  } finally {
+    await prepared.close();
+  }
+  let stopping = false;
+  const listening = new Promise<string>((resolve) => {
+    let ready = 0;
+    cluster.on('listening', (_worker, address) => {
+      if (++ready === env.WORKERS)
+        resolve(`http://${env.HOST.includes(':') ? `[${env.HOST}]` : env.HOST}:${address.port}`);
+    });
+  });
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) return;
+    process.stderr.write(
+      `server process ${worker.process.pid} ended (${signal ?? code}); starting another\n`,
+    );
+    cluster.fork();
+  });
+  for (let i = 0; i < env.WORKERS; i++) cluster.fork();
+  process.stdout.write(`server listening on ${await listening}\n`);
+  on_stop(async () => {
+    stopping = true;
+    const workers = Object.values(cluster.workers ?? {}).filter((w) => w !== undefined);
+    await Promise.all(
+      workers.map(
+        (worker) =>
+          new Promise<void>((resolve) => {
+            worker.once('exit', () => resolve());
+            worker.process.kill('SIGTERM');
+          }),
+      ),
+    );
+  });
+}
+
+/** Runs until SIGINT or SIGTERM, then lets running requests finish and closes the database. */
+export async function run_server(env: Env): Promise<void> {
+  if (env.WORKERS > 1 && cluster.isPrimary) return run_primary(env);
+  const server = await start_server(env);
+  if (cluster.isPrimary) process.stdout.write(`server listening on ${server.url}\n`);
+  on_stop(() => server.close());
 }

@@ -28,8 +28,8 @@ export async function create_services({ env, log, database: overrides }: Service
   const store = new RecordStore(database);
   const accounts = new Accounts(database.db, {
     secret: server_secret(env),
-    per_login: new FailureLimiter(env.LOGIN_FAILURES_PER_LOGIN, env.LOGIN_FAILURE_WINDOW_MS),
-    per_address: new FailureLimiter(env.LOGIN_FAILURES_PER_ADDRESS, env.LOGIN_FAILURE_WINDOW_MS),
+    per_login: new FailureLimiter(database.db, env.LOGIN_FAILURES_PER_LOGIN, env.LOGIN_FAILURE_WINDOW_MS),
+    per_address: new FailureLimiter(database.db, env.LOGIN_FAILURES_PER_ADDRESS, env.LOGIN_FAILURE_WINDOW_MS),
   });
   const outbox = new OutboxWorker(store, {
     smtp: { host: env.SMTP_HOST, port: env.SMTP_PORT, user: env.SMTP_USER, password: env.SMTP_PASSWORD },

@@ -15,12 +15,18 @@ export interface AccountOptions {
 
 export const MIN_BACKOFFICE_PASSWORD = 12;
 
+/** Tokens are checked on every request; a short-lived memory of answers spares the database. */
+const ACTOR_CACHE_MS = 30_000;
+const ACTOR_CACHE_SIZE = 20_000;
+
 function is_unique_violation(error: unknown): boolean {
   const e = error as { code?: string };
   return e.code === 'SQLITE_CONSTRAINT_UNIQUE' || e.code === '23505';
 }
 
 export class Accounts {
+  readonly #actors = new Map<string, { actor: Actor; until: number }>();
+
   constructor(
     private readonly db: Kysely<Schema>,
     private readonly options: AccountOptions,
@@ -62,7 +68,8 @@ export class Accounts {
       { limiter: this.options.per_login, key: `login:${login}` },
       { limiter: this.options.per_address, key: `address:${address}` },
     ];
-    const wait = Math.max(...keys.map(({ limiter, key }) => limiter.wait_ms(key)));
+    const waits = await Promise.all(keys.map(({ limiter, key }) => limiter.wait_ms(key)));
+    const wait = Math.max(...waits);
     if (wait > 0) {
       const seconds = String(Math.ceil(wait / 1000));
       throw new HttpError(429, `too many failed logins; try again in ${seconds} s`, {
@@ -75,10 +82,10 @@ export class Accounts {
       .where('login', '=', login)
       .executeTakeFirst();
     if (!account || !(await verify_password(account.password_hash, password, this.options.secret))) {
-      for (const { limiter, key } of keys) limiter.fail(key);
+      for (const { limiter, key } of keys) await limiter.fail(key);
       throw new HttpError(401, 'login or password is wrong');
     }
-    this.options.per_login.reset(`login:${login}`);
+    await this.options.per_login.reset(`login:${login}`);
     const token = new_token();
     const now = Date.now();
     await this.db.transaction().execute(async (trx) => {
@@ -102,14 +109,25 @@ export class Accounts {
 
   /** The caller behind a bearer token, or undefined when the token is unknown or expired. */
   async actor(token: string): Promise<Actor | undefined> {
+    const hash = token_hash(token);
+    const now = Date.now();
+    const cached = this.#actors.get(hash);
+    if (cached && cached.until > now) return cached.actor;
+    this.#actors.delete(hash);
     const row = await this.db
       .selectFrom('tokens')
       .innerJoin('accounts', 'accounts.id', 'tokens.account_id')
-      .select(['accounts.id', 'accounts.login', 'accounts.kind'])
-      .where('tokens.token_hash', '=', token_hash(token))
-      .where('tokens.expires_at', '>', new Date().toISOString())
+      .select(['accounts.id', 'accounts.login', 'accounts.kind', 'tokens.expires_at'])
+      .where('tokens.token_hash', '=', hash)
+      .where('tokens.expires_at', '>', new Date(now).toISOString())
       .executeTakeFirst();
-    return row ? { kind: row.kind, account_id: row.id, login: row.login } : undefined;
+    if (!row) return undefined;
+    const actor: Actor = { kind: row.kind, account_id: row.id, login: row.login };
+    if (this.#actors.size >= ACTOR_CACHE_SIZE)
+      this.#actors.delete(this.#actors.keys().next().value as string);
+    // Never beyond the token's own expiry.
+    this.#actors.set(hash, { actor, until: Math.min(now + ACTOR_CACHE_MS, Date.parse(row.expires_at)) });
+    return actor;
   }
 
   async exists(id: string): Promise<{ id: string; login: string; kind: string } | undefined> {

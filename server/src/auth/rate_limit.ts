@@ -1,35 +1,45 @@
+import type { Kysely } from 'kysely';
+import type { Schema } from '../records/schema.js';
+
 /**
- * Counts failed logins per key within a sliding window. Only failures count, so a thousand devices
- * starting behind one address are never slowed, while guessing a back-office password is.
+ * Counts failed logins per key within a sliding window, in the database so that every server process
+ * and a restart see the same count. Only failures count, so a thousand devices starting behind one
+ * address are never slowed, while guessing a back-office password is.
  */
 export class FailureLimiter {
-  readonly #failures = new Map<string, number[]>();
-
   constructor(
+    private readonly db: Kysely<Schema>,
     private readonly limit: number,
     private readonly window_ms: number,
   ) {}
 
-  #recent(key: string, now: number): number[] {
-    const times = (this.#failures.get(key) ?? []).filter((t) => now - t < this.window_ms);
-    if (times.length === 0) this.#failures.delete(key);
-    else this.#failures.set(key, times);
-    return times;
+  #cutoff(now: number): string {
+    return new Date(now - this.window_ms).toISOString();
   }
 
   /** Milliseconds until the key may try again, or 0 when it may try now. */
-  wait_ms(key: string, now = Date.now()): number {
-    const times = this.#recent(key, now);
-    return times.length >= this.limit ? times[times.length - this.limit] + this.window_ms - now : 0;
+  async wait_ms(key: string, now = Date.now()): Promise<number> {
+    const recent = await this.db
+      .selectFrom('login_failures')
+      .select('at')
+      .where('key', '=', key)
+      .where('at', '>', this.#cutoff(now))
+      .orderBy('at', 'desc')
+      .limit(this.limit)
+      .execute();
+    if (recent.length < this.limit) return 0;
+    return Math.max(1, Date.parse(recent[this.limit - 1].at) + this.window_ms - now);
   }
 
-  fail(key: string, now = Date.now()): void {
-    const times = this.#recent(key, now);
-    times.push(now);
-    this.#failures.set(key, times.slice(-this.limit));
+  async fail(key: string, now = Date.now()): Promise<void> {
+    await this.db
+      .insertInto('login_failures')
+      .values({ key, at: new Date(now).toISOString() })
+      .execute();
+    await this.db.deleteFrom('login_failures').where('at', '<=', this.#cutoff(now)).execute();
   }
 
-  reset(key: string): void {
-    this.#failures.delete(key);
+  async reset(key: string): Promise<void> {
+    await this.db.deleteFrom('login_failures').where('key', '=', key).execute();
   }
 }

@@ -36,6 +36,7 @@ export const env_schema = z.object({
   SMTP_PASSWORD: z.string().optional(),
   MAIL_FROM: z.string().min(3).default('App-aanvragen <noreply@localhost>'),
   CORS_ORIGINS: z.string().default('*'),
+  WORKERS: z.coerce.number().int().min(1).max(64).default(1),
   BODY_LIMIT: positive_int.default(1_048_576),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   LOGIN_FAILURES_PER_LOGIN: positive_int.default(10),

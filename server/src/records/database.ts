@@ -35,6 +35,9 @@ function open_sqlite(file: string): Database {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('busy_timeout = 10000');
   sqlite.pragma('foreign_keys = ON');
+  // A large table's index pages stay in memory: a 64 MiB page cache and reads through mmap.
+  sqlite.pragma('cache_size = -65536');
+  sqlite.pragma('mmap_size = 268435456');
   sqlite.function('app_like', { deterministic: true }, (pattern, text) =>
     typeof pattern === 'string' && typeof text === 'string' && pattern_matches(pattern, text) ? 1 : 0,
   );

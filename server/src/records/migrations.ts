@@ -76,9 +76,26 @@ function initial(dialect: DialectName): Migration {
   };
 }
 
+const login_failures: Migration = {
+  // biome-ignore lint/suspicious/noExplicitAny: see above
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('login_failures')
+      .addColumn('key', 'text', (c) => c.notNull())
+      .addColumn('at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('login_failures_by_key')
+      .on('login_failures')
+      .columns(['key', 'at'])
+      .execute();
+    await db.schema.createIndex('login_failures_by_time').on('login_failures').column('at').execute();
+  },
+};
+
 /** Numbered migrations; add new ones at the end and never edit one that has shipped. */
 function migrations(dialect: DialectName): Record<string, Migration> {
-  return { '001_initial': initial(dialect) };
+  return { '001_initial': initial(dialect), '002_login_failures': login_failures };
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: see above

@@ -38,9 +38,15 @@ export interface OutboxTable {
   sent_at: string | null;
 }
 
+export interface LoginFailuresTable {
+  key: string;
+  at: string;
+}
+
 export interface Schema {
   records: RecordsTable;
   accounts: AccountsTable;
   tokens: TokensTable;
   outbox: OutboxTable;
+  login_failures: LoginFailuresTable;
 }

@@ -18,7 +18,7 @@ export const set_owner_for_app: CloudFunction = async ({ actor, params, store, a
     throw new HttpError(401, 'SetOwnerForApp moves a record only for a logged-in caller');
   }
   const account = user_id ? await accounts.exists(user_id) : undefined;
-  if (!account || account.kind !== 'device') throw new HttpError(404, 'user_id names no device account');
+  if (account?.kind !== 'device') throw new HttpError(404, 'user_id names no device account');
   const record = await store.get('app_user', app_user_id);
   if (!record) throw new HttpError(404, 'app_user_id names no app_user record');
   if (actor.kind === 'device') {

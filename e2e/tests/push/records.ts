@@ -19,10 +19,12 @@ export async function find_records(
   where?: unknown,
 ): Promise<Record<string, unknown>[]> {
   const session = await device_session(backend_url, device_id);
-  return (await call(backend_url, session.token, `/api/data/${table}/find`, where ? { where } : {})) as Record<
-    string,
-    unknown
-  >[];
+  return (await call(
+    backend_url,
+    session.token,
+    `/api/data/${table}/find`,
+    where ? { where } : {},
+  )) as Record<string, unknown>[];
 }
 
 export async function app_users_of(backend_url: string, device_id: string) {

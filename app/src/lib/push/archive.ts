@@ -1,6 +1,7 @@
 // The message archive: the firm's earlier messages that match this user's profile (target group,
 // company size, sector), each leading to the page or web page the message pointed to; paged, sorted
 // and filtered by the list paging control.
+import './archive.css';
 import List from 'list.js';
 import { show_alert } from '../alerts.ts';
 import { db_tables, fetch_record } from '../backend.ts';
@@ -14,6 +15,7 @@ import { fade_in, form_root } from './form_controls.ts';
 
 export const ARCHIVE_TITLE = 'Mijn Berichtenarchief';
 export const DEFAULT_PAGE_SIZE = 7;
+let archive_lists = 0;
 const PAGE_RANGE = 1; // one page each side of the current one: three page buttons
 const MATCHED_FIELDS = [
   ['doelgroep', 'targetGroup'],
@@ -124,6 +126,8 @@ export function populate_messages_archieve(records: readonly Record<string, unkn
           if (archive_matches(record, user)) entries.append(entry_for(template, record));
       }
       template?.remove();
+      // The paging control finds the list it pages by the container's id.
+      if (!container.id) container.id = `berichtenarchief-${++archive_lists}`;
       const list = new List(container, {
         valueNames: ['titel'],
         listClass: 'archive-entries',

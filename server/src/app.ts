@@ -8,6 +8,8 @@ import { data_routes } from './http/routes/data.js';
 import { functions_routes } from './http/routes/functions.js';
 import { outbox_routes } from './http/routes/outbox.js';
 import { users_routes } from './http/routes/users.js';
+import { DEMO_PUSH_APP_ID } from './push/app_ids.js';
+import { push_routes } from './push/index.js';
 import type { Services } from './services.js';
 
 export interface AppOptions {
@@ -16,6 +18,10 @@ export interface AppOptions {
   cors_origins: string;
   body_limit: number;
   log_level: string;
+  /** Push app ids the push stand-in serves; the demo client's by default. */
+  push_app_ids?: readonly string[];
+  /** Keep-alive interval of open push streams (tests shorten it). */
+  push_heartbeat_ms?: number;
 }
 
 function cors_origin(setting: string): string | string[] {
@@ -32,6 +38,8 @@ export async function build_app({
   cors_origins,
   body_limit,
   log_level,
+  push_app_ids = [DEMO_PUSH_APP_ID],
+  push_heartbeat_ms,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: body_limit,
@@ -73,5 +81,7 @@ export async function build_app({
   data_routes(app, services.store);
   functions_routes(app, services.store, services.accounts);
   outbox_routes(app, services.outbox);
+  const { db, schema } = services.database;
+  await app.register(push_routes, { db, schema, app_ids: push_app_ids, heartbeat_ms: push_heartbeat_ms });
   return app;
 }

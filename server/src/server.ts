@@ -37,6 +37,9 @@ export async function start_server(env: Env): Promise<RunningServer> {
       cors_origins: env.CORS_ORIGINS,
       body_limit: env.BODY_LIMIT,
       log_level: env.LOG_LEVEL,
+      push_app_ids: env.PUSH_APP_IDS.split(',')
+        .map((id) => id.trim())
+        .filter(Boolean),
     });
     // Every installation connects at once after an app release or an outage: a deep accept queue keeps
     // connections from being dropped and retried by the client a second later.

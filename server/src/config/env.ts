@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { DEMO_PUSH_APP_ID } from '../push/app_ids.js';
 
 export const EDITIONS = ['Velmora', 'Tarvish', 'Orlenta'] as const;
 export type Edition = (typeof EDITIONS)[number];
@@ -36,6 +37,8 @@ export const env_schema = z.object({
   SMTP_PASSWORD: z.string().optional(),
   MAIL_FROM: z.string().min(3).default('App-aanvragen <noreply@localhost>'),
   CORS_ORIGINS: z.string().default('*'),
+  /** Comma-separated push app ids of the client apps this server serves. */
+  PUSH_APP_IDS: z.string().default(DEMO_PUSH_APP_ID),
   WORKERS: z.coerce.number().int().min(1).max(64).default(1),
   BODY_LIMIT: positive_int.default(1_048_576),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),

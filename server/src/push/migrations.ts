@@ -49,9 +49,11 @@ const MIGRATIONS: Record<string, Migration> = { '001_push_initial': initial };
 
 /** Brings the push tables up to date; its own bookkeeping tables keep it apart from the record store's. */
 // biome-ignore lint/suspicious/noExplicitAny: works on the shared database whatever its schema type
-export async function migrate_push(db: Kysely<any>): Promise<void> {
+export async function migrate_push(db: Kysely<any>, schema?: string): Promise<void> {
   const migrator = new Migrator({
     db,
+    // Named on PostgreSQL, so that push tables in other schemas of the same database are not taken for ours.
+    ...(schema ? { migrationTableSchema: schema } : {}),
     provider: { getMigrations: async () => MIGRATIONS },
     migrationTableName: 'push_migrations',
     migrationLockTableName: 'push_migrations_lock',

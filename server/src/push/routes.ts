@@ -19,6 +19,8 @@ export interface PushDeps {
   db: Kysely<any>;
   /** Push app ids this server serves; a send without an app id goes to the first. */
   app_ids: readonly string[];
+  /** PostgreSQL schema of the database (absent on SQLite). */
+  schema?: string;
   /** Interval of the keep-alive comment on open streams. */
   heartbeat_ms?: number;
 }
@@ -143,7 +145,7 @@ function sse(raw: ServerResponse, text: string): void {
 
 export const push_routes: FastifyPluginAsync<PushDeps> = async (app: FastifyInstance, deps: PushDeps) => {
   if (deps.app_ids.length === 0) throw new Error('the push service needs at least one push app id');
-  await migrate_push(deps.db);
+  await migrate_push(deps.db, deps.schema);
   const store = new PushStore(deps.db);
   const hub = new PushHub();
   const heartbeat_ms = deps.heartbeat_ms ?? 20_000;

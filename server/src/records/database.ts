@@ -12,6 +12,8 @@ import { AppSqliteDialect } from './sqlite_dialect.js';
 export interface Database {
   db: Kysely<Schema>;
   dialect: DialectName;
+  /** PostgreSQL schema the connections work in; other modules' migrations keep their tables there too. */
+  schema?: string;
   close(): Promise<void>;
 }
 
@@ -62,7 +64,7 @@ async function open_postgres(url: string, schema: string | undefined, pool_size:
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
-  return { db, dialect: 'postgres', close: () => db.destroy() };
+  return { db, dialect: 'postgres', schema: schema ?? 'public', close: () => db.destroy() };
 }
 
 /** Opens the database named by the settings (PostgreSQL when an address is given) and migrates it. */

@@ -1,7 +1,6 @@
-// A real server with the push service mounted, on a free loopback port over a fresh database.
+// A real server (the push service is part of it) with two push app ids, on a free loopback port over a fresh database.
 import { randomBytes } from 'node:crypto';
 import { build_app } from '../../src/app.js';
-import { push_routes } from '../../src/push/index.js';
 import { create_services } from '../../src/services.js';
 import { drop_schema, quiet, test_env } from '../helpers.js';
 
@@ -27,11 +26,8 @@ export async function start_push_server(options: { heartbeat_ms?: number } = {})
     cors_origins: '*',
     body_limit: env.BODY_LIMIT,
     log_level: 'silent',
-  });
-  await app.register(push_routes, {
-    db: services.database.db,
-    app_ids: [APP_ID, OTHER_APP_ID],
-    heartbeat_ms: options.heartbeat_ms,
+    push_app_ids: [APP_ID, OTHER_APP_ID],
+    push_heartbeat_ms: options.heartbeat_ms,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;

@@ -1,6 +1,7 @@
 // The alerts form: update-alert topics and the edition's reminder switches (with the Velmora filing
 // periods and the Orlenta date). Every change is merged into the app user record at once.
 import 'framework7/components/calendar/css';
+import './alerts.css';
 import Calendar from 'framework7/components/calendar';
 import { config, edition_home } from '../../config/index.ts';
 import { show_toast } from '../alerts.ts';

@@ -3,6 +3,7 @@
 import 'framework7/components/smart-select/css';
 import 'framework7/components/sheet/css';
 import 'framework7/components/searchbar/css';
+import 'framework7/components/toggle/css';
 import Searchbar from 'framework7/components/searchbar';
 import Sheet from 'framework7/components/sheet';
 import SmartSelect from 'framework7/components/smart-select';
@@ -33,7 +34,8 @@ function ensure_select_components(): void {
 
 /**
  * Makes a select row a smart select once: one choice opens in a picker closed by "Sluiten" and
- * returns on selection; several open as a list page with a search bar and an empty back text.
+ * returns on selection; several open as a list page with a search bar and an empty back text, and
+ * leave the row's badge in place.
  */
 export function smart_select_row(select: HTMLSelectElement): void {
   const row = select.closest<HTMLElement>('.smart-select');
@@ -50,6 +52,8 @@ export function smart_select_row(select: HTMLSelectElement): void {
             searchbarPlaceholder: 'Zoeken',
             pageBackLinkText: '',
             closeOnSelect: false,
+            // The row shows a count badge, not the chosen texts (which would replace the badge).
+            setValueText: false,
           }
         : { openIn: 'sheet', sheetCloseLinkText: 'Sluiten', closeOnSelect: true }),
     });

@@ -78,6 +78,12 @@ export function set_local_item(key: string, value: unknown): void {
 // Per key, how many writes there have been: a secure-store answer is only taken when no write to the
 // same key came after its read began.
 const write_counts = new Map<string, number>();
+// Per key, secure-store writes not yet done: a read that starts meanwhile may still see the older value.
+const pending_secure_writes = new Map<string, number>();
+
+function count_pending(key: string, step: 1 | -1): void {
+  pending_secure_writes.set(key, (pending_secure_writes.get(key) ?? 0) + step);
+}
 
 function is_ios(): boolean {
   return get_device_platform() === 'ios';
@@ -98,6 +104,7 @@ export function get_global_var(key: GlobalVarKey): string {
 
 function refresh_from_secure_store(key: string): void {
   const seen = write_counts.get(key) ?? 0;
+  if ((pending_secure_writes.get(key) ?? 0) > 0) return;
   try {
     platform()
       .secureStore.get(key, SECURE_STORE_SERVICE)
@@ -107,7 +114,7 @@ function refresh_from_secure_store(key: string): void {
             log(`secure store holds no ${key}`);
             return;
           }
-          if ((write_counts.get(key) ?? 0) !== seen) return;
+          if ((write_counts.get(key) ?? 0) !== seen || (pending_secure_writes.get(key) ?? 0) > 0) return;
           set_global_var(key, value);
         },
         (error: unknown) => log(`secure store read of ${key} failed: ${String(error)}`),
@@ -123,12 +130,14 @@ export function set_global_var(key: GlobalVarKey, value: unknown): void {
   const text = as_stored_text(value);
   try {
     if (is_ios()) {
-      platform()
-        .secureStore.set(key, SECURE_STORE_SERVICE, text)
+      const write = platform().secureStore.set(key, SECURE_STORE_SERVICE, text);
+      count_pending(key, 1);
+      write
         .then(
           () => log(`secure store holds ${key}`),
           (error: unknown) => log(`secure store write of ${key} failed: ${String(error)}`),
-        );
+        )
+        .finally(() => count_pending(key, -1));
     }
   } catch (error) {
     log(`secure store write of ${key} could not start: ${String(error)}`);

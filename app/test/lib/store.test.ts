@@ -135,6 +135,23 @@ describe('iOS mirror into the secure store', () => {
     expect(scripted.secure_value('appUserId', SECURE_STORE_SERVICE)).toBe('new');
   });
 
+  it('a read that begins while a write is still under way does not bring back the older value', async () => {
+    let written: () => void = () => {};
+    on('iOS', {
+      secureStore: {
+        get: async () => 'old',
+        set: () => new Promise<void>((resolve) => (written = resolve)),
+      },
+    });
+    set_global_var(global_vars.USER_DATA, 'new');
+    get_global_var(global_vars.USER_DATA);
+    await settle();
+    expect(get_global_var(global_vars.USER_DATA)).toBe('new');
+    written();
+    await settle();
+    expect(get_global_var(global_vars.USER_DATA)).toBe('new');
+  });
+
   it('a secure-store failure or missing entry leaves the local store as it was', async () => {
     on('iOS', { secureStore: { get: async () => Promise.reject(new Error('locked')) } });
     localStorage.setItem('appUserId', 'u1');

@@ -1,7 +1,7 @@
 // "Mijn berichtenprofiel" on a device that has its app user record: the form shows what the record
 // holds, a save merges the change into that same record, and the newsletter needs an e-mail address.
 import { current_page, expect, test } from '../../src/fixtures.ts';
-import { land_home_with_profile, modal_alert, navigate } from './app_steps.ts';
+import { busy_indicator, land_home_with_profile, modal_alert, navigate } from './app_steps.ts';
 import { app_users_of } from './records.ts';
 
 const PROFILE = {
@@ -28,6 +28,9 @@ test('the profile page shows the record and a save merges the change into it', a
   await expect(form.locator('input[name="name"]')).toHaveValue('Piet Pietersen');
   await expect(form.locator('select[name="target_audience"]')).toHaveValue('ondernemer');
   await expect(form.locator('select[name="sector"]')).toHaveValue('bouw');
+  // The form is prepared twice on a first visit (script load and page function); each refresh of the
+  // user copy refills the inputs, so typing waits until both are done.
+  await expect(busy_indicator(page)).toHaveCount(0);
 
   await form.locator('input[name="place"]').fill('Deventer');
   await form.getByText('Ik ben klant', { exact: true }).click();
@@ -61,6 +64,7 @@ test('the newsletter needs a valid e-mail address, on the switch and again on sa
   await navigate(page, '/pages/tarvish/berichten_profiel');
   const form = current_page(page);
   await expect(form.locator('input[name="name"]')).toHaveValue('Piet Pietersen');
+  await expect(busy_indicator(page)).toHaveCount(0);
 
   const email = form.locator('input[name="email"]');
   await email.fill('piet.voorbeeld.example');

@@ -5,7 +5,11 @@ import { demo_firm, reseed, seed_if_empty } from '../src/seed/index.js';
 import { start_test_server, type TestServer } from './helpers.js';
 
 const FIXTURE = {
-  kantoor: [{ Plaats: 'Zwolle' }, { Plaats: 'Deventer', created: '2020-01-01T00:00:00Z', Id: 'ignored' }],
+  kantoor: [
+    { Plaats: 'Zwolle' },
+    { Plaats: 'Deventer', created: '2020-01-01T00:00:00Z', Id: 'ignored' },
+    { Plaats: 'Tiel', created: '2020-01-01T00:00:00Z', ModifiedAt: '2021-06-01T12:00:00Z' },
+  ],
   AppSettings: [{ emailnotification: 'info@firma.test' }],
 };
 
@@ -21,13 +25,16 @@ afterAll(() => server?.close());
 const find = async (table: string) => (await server.call('POST', `/api/data/${table}/find`, {}, office)).body;
 
 describe('seed loader', () => {
-  it("seeds an empty database once, keeping a record's own created and ignoring its Id", async () => {
+  it("seeds an empty database once, keeping a record's own times and ignoring its Id", async () => {
     const { store } = server.services;
     expect(await seed_if_empty(store, 'Velmora', FIXTURE)).toBe(true);
     expect(await seed_if_empty(store, 'Velmora', FIXTURE)).toBe(false);
     const offices = await find('kantoor');
-    expect(offices.map((r: { Plaats: string }) => r.Plaats)).toEqual(['Zwolle', 'Deventer']);
+    expect(offices.map((r: { Plaats: string }) => r.Plaats)).toEqual(['Zwolle', 'Deventer', 'Tiel']);
     expect(offices[1].created).toBe('2020-01-01T00:00:00.000Z');
+    // Without its own time of change a record was last changed when it was made.
+    expect(offices[1].ModifiedAt).toBe('2020-01-01T00:00:00.000Z');
+    expect(offices[2].ModifiedAt).toBe('2021-06-01T12:00:00.000Z');
     expect(offices[1].Id).not.toBe('ignored');
   });
 

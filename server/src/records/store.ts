@@ -111,7 +111,7 @@ export class RecordStore {
     executor: Kysely<Schema>,
     table: string,
     fields: Fields,
-    options: { owner_id?: string | null; created?: string } = {},
+    options: { owner_id?: string | null; created?: string; modified_at?: string } = {},
   ): Promise<StoredRecord> {
     const now = new Date().toISOString();
     const row = {
@@ -119,7 +119,7 @@ export class RecordStore {
       id: new_id(),
       owner_id: options.owner_id ?? null,
       created: options.created ?? now,
-      modified_at: now,
+      modified_at: options.modified_at ?? options.created ?? now,
       data: JSON.stringify(fields),
     };
     await executor.insertInto('records').values(row).execute();

@@ -38,9 +38,10 @@ export async function write_seed(
       }
       for (const [i, record] of records.entries()) {
         const fields = user_fields(record, `${table}[${i}]`);
-        const created =
-          typeof record.created === 'string' ? new Date(record.created).toISOString() : undefined;
-        await store.insert_row(trx, table, fields, { created });
+        // A demo record may carry its own times (the archive shows when a message was sent).
+        const created = iso_time(record.created);
+        const modified_at = iso_time(record.ModifiedAt) ?? created;
+        await store.insert_row(trx, table, fields, { created, modified_at });
       }
       written[table] = records.length;
     }
@@ -62,4 +63,8 @@ export async function seed_if_empty(
 
 export async function reseed(store: RecordStore, edition: Edition, tables?: SeedTables) {
   return write_seed(store, tables ?? (await demo_firm(edition)), { replace: true });
+}
+
+function iso_time(value: unknown): string | undefined {
+  return typeof value === 'string' ? new Date(value).toISOString() : undefined;
 }

@@ -9,7 +9,7 @@ import { type StaticServer, start_static_server } from '../../app/scripts/static
 
 export type Edition = 'Velmora' | 'Tarvish' | 'Orlenta';
 
-const repo_root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+export const repo_root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const LISTENING = /server listening on (http:\/\/\S+)/;
 const START_TIMEOUT_MS = 30_000;
 
@@ -18,42 +18,62 @@ export interface BackendServer {
   close(): Promise<void>;
 }
 
-/** Starts `tsx server/src/cli.ts start` and waits for its "server listening on" line. */
-export function start_backend(edition: Edition): Promise<BackendServer> {
-  const data_dir = mkdtempSync(join(tmpdir(), 'e2e-server-'));
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [join(repo_root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/cli.ts', 'start'],
-    {
-      cwd: repo_root,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        DATABASE_PATH: join(data_dir, 'e2e.sqlite'),
-        DATABASE_URL: '',
-        APP_EDITION: edition,
-        // No mail server in browser tests; the outbox keeps its mails and retries.
-        SMTP_HOST: '127.0.0.1',
-        SMTP_PORT: '9',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let output = '';
-  const close = () =>
-    new Promise<void>((done) => {
-      if (child.exitCode !== null) {
-        rmSync(data_dir, { recursive: true, force: true });
-        done();
-        return;
-      }
-      child.once('exit', () => {
-        rmSync(data_dir, { recursive: true, force: true });
-        done();
-      });
-      child.kill('SIGTERM');
+export interface BackendOptions {
+  /** Runs on the fresh, still empty database before the server starts (to create accounts, say). */
+  before_start?: (env: NodeJS.ProcessEnv) => Promise<void>;
+}
+
+export const tsx_cli = join(repo_root, 'node_modules/tsx/dist/cli.mjs');
+const STOP_GRACE_MS = 5_000;
+
+function backend_env(database_path: string, edition: Edition): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: '0',
+    DATABASE_PATH: database_path,
+    DATABASE_URL: '',
+    APP_EDITION: edition,
+    // No mail server in browser tests; the outbox keeps its mails and retries.
+    SMTP_HOST: '127.0.0.1',
+    SMTP_PORT: '9',
+  };
+}
+
+/** SIGTERM lets running requests finish; a server still up after the grace time is killed. */
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
+    child.once('exit', () => {
+      clearTimeout(force);
+      done();
     });
+    child.kill('SIGTERM');
+  });
+}
+
+/** Starts `tsx server/src/cli.ts start` on a fresh SQLite file and waits for its "server listening on" line. */
+export async function start_backend(edition: Edition, options: BackendOptions = {}): Promise<BackendServer> {
+  const data_dir = mkdtempSync(join(tmpdir(), 'e2e-server-'));
+  const cleanup = () => rmSync(data_dir, { recursive: true, force: true });
+  const env = backend_env(join(data_dir, 'e2e.sqlite'), edition);
+  try {
+    await options.before_start?.(env);
+  } catch (error) {
+    cleanup();
+    throw error;
+  }
+  const child: ChildProcess = spawn(process.execPath, [tsx_cli, 'server/src/cli.ts', 'start'], {
+    cwd: repo_root,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const close = async () => {
+    await stop(child);
+    cleanup();
+  };
+  let output = '';
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
@@ -71,6 +91,7 @@ export function start_backend(edition: Edition): Promise<BackendServer> {
     child.stderr?.on('data', watch);
     child.once('exit', (code) => {
       clearTimeout(timer);
+      cleanup();
       reject(new Error(`server exited with ${code} before listening:\n${output}`));
     });
   });
@@ -83,8 +104,8 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function start_stack(edition: Edition): Promise<Stack> {
-  const backend = await start_backend(edition);
+export async function start_stack(edition: Edition, options: BackendOptions = {}): Promise<Stack> {
+  const backend = await start_backend(edition, options);
   let app: StaticServer;
   try {
     app = await start_static_server({

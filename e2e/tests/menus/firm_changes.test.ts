@@ -1,8 +1,8 @@
 // "Meer" after the firm's back office changed "meersortering": each test runs on a stack of its own, so
 // the shared demo firm stays as seeded.
 import { current_page, expect } from '../../src/fixtures.ts';
+import { backoffice_call, type PrivateStack, test } from '../../src/private_stack.ts';
 import { busy_indicator, land_home, open_meer, rendered_rows } from './app_pages.ts';
-import { backoffice_call, type PrivateStack, test } from './private_stack.ts';
 
 const where_name = (name: string) => ({ and: [{ column: 'name', action: '=', value: name }] });
 

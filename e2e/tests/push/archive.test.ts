@@ -2,7 +2,7 @@
 // page or web page, under the paging control.
 import { demo_firm_tables, typical_profile } from '../../../server/src/seed/data/index.ts';
 import { current_page, expect } from '../../src/fixtures.ts';
-import { backoffice_call, test } from '../menus/private_stack.ts';
+import { backoffice_call, test } from '../../src/private_stack.ts';
 import { browser_opens, busy_indicator, land_home_with_profile, navigate } from './app_steps.ts';
 
 const profile = typical_profile.Velmora;

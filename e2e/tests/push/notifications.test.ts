@@ -3,7 +3,7 @@
 // once. Each test runs on a stack of its own, so its installations are the only ones there.
 import type { Page } from '@playwright/test';
 import { current_page, expect } from '../../src/fixtures.ts';
-import { backoffice_call, type PrivateStack, test } from '../menus/private_stack.ts';
+import { backoffice_call, type PrivateStack, test } from '../../src/private_stack.ts';
 import { browser_opens, land_home_with_profile, modal_alert, navigate } from './app_steps.ts';
 import { app_user_of } from './records.ts';
 

@@ -167,11 +167,20 @@ export function get_pre_selected_options(user_copy: unknown, field: string, fall
   }
 }
 
-/** Framework smart-select parameters: a picker for one choice, a searchable list page for several. */
+/**
+ * Framework smart-select parameters: a picker closed by "Sluiten" for one choice, a searchable list page
+ * with an empty back text for several.
+ */
 export function smart_select_params(multiple: boolean) {
   return multiple
-    ? { openIn: 'page' as const, searchbar: true, searchbarPlaceholder: 'Zoeken', closeOnSelect: false }
-    : { openIn: 'sheet' as const, closeOnSelect: true, sheetCloseLinkText: 'Klaar' };
+    ? {
+        openIn: 'page' as const,
+        searchbar: true,
+        searchbarPlaceholder: 'Zoeken',
+        pageBackLinkText: '',
+        closeOnSelect: false,
+      }
+    : { openIn: 'sheet' as const, closeOnSelect: true, sheetCloseLinkText: 'Sluiten' };
 }
 
 let components_loaded = false;

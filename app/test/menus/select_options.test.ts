@@ -5,6 +5,7 @@ import {
   populate_select_options,
   prase_select_options,
   type SelectOption,
+  smart_select_params,
 } from '../../src/lib/select_options.ts';
 
 const topics = [
@@ -160,5 +161,21 @@ describe('get_pre_selected_options', () => {
   ])('%s', (_name, copy, expected) => {
     const field = copy.includes('rubriek') ? 'rubriek' : 'rechtsvorm';
     expect(get_pre_selected_options(copy, field, 'leeg')).toEqual(expected);
+  });
+});
+
+describe('smart_select_params', () => {
+  it('opens one choice in a picker closed by "Sluiten", several in a searchable page without back text', () => {
+    expect(smart_select_params(false)).toMatchObject({
+      openIn: 'sheet',
+      sheetCloseLinkText: 'Sluiten',
+      closeOnSelect: true,
+    });
+    expect(smart_select_params(true)).toMatchObject({
+      openIn: 'page',
+      searchbar: true,
+      searchbarPlaceholder: 'Zoeken',
+      pageBackLinkText: '',
+    });
   });
 });

@@ -88,7 +88,8 @@ export function fetchUserId(callback: (id: string) => void): string {
   }
   if (in_progress()) return '';
   set_in_progress(true);
-  fetch_record(db_tables.APP_USER_TABLE, single_query('deviceID', '=', get_device_id()), '', (answer) => {
+  const query = single_query('deviceID', '=', get_device_id());
+  const sent = fetch_record(db_tables.APP_USER_TABLE, query, '', (answer) => {
     let id = '';
     try {
       const record = first_record(answer);
@@ -105,6 +106,11 @@ export function fetchUserId(callback: (id: string) => void): string {
     set_in_progress(false);
     callback(id);
   });
+  // A lookup that never went out gets no answer: it must not block every later lookup.
+  if (!sent) {
+    set_in_progress(false);
+    callback('');
+  }
   return '';
 }
 

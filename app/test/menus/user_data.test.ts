@@ -7,6 +7,7 @@ const backend = vi.hoisted(() => ({
   updates: [] as { table: string; changes: Record<string, unknown>; query: unknown }[],
   pending: [] as ((answer: unknown) => void)[],
   hold: false,
+  unsent: false,
 }));
 
 vi.mock('../../src/lib/backend.ts', async (original) => {
@@ -20,6 +21,7 @@ vi.mock('../../src/lib/backend.ts', async (original) => {
     },
     get_user_id: () => localStorage.getItem('appUserId') ?? '',
     fetch_record: (table: string, query: unknown, _sort: string, callback: (answer: unknown) => void) => {
+      if (backend.unsent) return false;
       backend.fetches.push({ table, query });
       const answer = backend.fetch_answers.shift();
       if (backend.hold) backend.pending.push(callback);
@@ -56,7 +58,14 @@ const clause = (query: unknown) =>
 beforeEach(() => {
   localStorage.clear();
   use_platform(create_scripted_platform({ device: { uuid: () => 'dev-1', platform: () => 'Android' } }));
-  Object.assign(backend, { fetch_answers: [], fetches: [], updates: [], pending: [], hold: false });
+  Object.assign(backend, {
+    fetch_answers: [],
+    fetches: [],
+    updates: [],
+    pending: [],
+    hold: false,
+    unsent: false,
+  });
 });
 
 describe('merging changes into the user copy', () => {
@@ -147,6 +156,18 @@ describe('fetchUserId and issetGlobalVarId', () => {
     backend.pending[0]({ result: [{ Id: 'u2' }] });
     expect(first).toHaveBeenCalledWith('u2');
     expect(second).not.toHaveBeenCalled();
+  });
+
+  it('a lookup that could not be sent calls back empty and does not block the next one', () => {
+    backend.unsent = true;
+    const first = vi.fn();
+    expect(fetchUserId(first)).toBe('');
+    expect(first).toHaveBeenCalledWith('');
+    backend.unsent = false;
+    backend.fetch_answers.push({ result: [{ Id: 'u3' }] });
+    const second = vi.fn();
+    fetchUserId(second);
+    expect(second).toHaveBeenCalledWith('u3');
   });
 });
 

@@ -1,5 +1,7 @@
 // Choice lists: backend records turned into select options, filled into the framework's smart selects
 // (a picker for one choice, a list page with a search bar for several), with the user's earlier choice.
+import 'framework7/components/checkbox/css';
+import 'framework7/components/radio/css';
 import 'framework7/components/smart-select/css';
 import 'framework7/components/sheet/css';
 import 'framework7/components/searchbar/css';

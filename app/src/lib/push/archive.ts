@@ -1,6 +1,7 @@
 // The message archive: the firm's earlier messages that match this user's profile (target group,
 // company size, sector), each leading to the page or web page the message pointed to; paged, sorted
 // and filtered by the list paging control.
+import 'framework7/components/input/css';
 import './archive.css';
 import List from 'list.js';
 import { show_alert } from '../alerts.ts';

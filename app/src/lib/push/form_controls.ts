@@ -1,9 +1,13 @@
 // Framework pieces the profile and alerts forms share: smart selects opening as the forms want them,
 // the fades between blocks, and the page the form is on.
+import 'framework7/components/input/css';
+import 'framework7/components/radio/css';
+import 'framework7/components/checkbox/css';
 import 'framework7/components/smart-select/css';
 import 'framework7/components/sheet/css';
 import 'framework7/components/searchbar/css';
 import 'framework7/components/toggle/css';
+import './forms.css';
 import Searchbar from 'framework7/components/searchbar';
 import Sheet from 'framework7/components/sheet';
 import SmartSelect from 'framework7/components/smart-select';

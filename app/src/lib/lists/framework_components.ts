@@ -4,6 +4,7 @@ import 'framework7/components/accordion/css';
 import 'framework7/components/photo-browser/css';
 import 'framework7/components/swiper/css';
 import '../../../assets/icons/icons.css';
+import './lists.css';
 import Accordion from 'framework7/components/accordion';
 import PhotoBrowser from 'framework7/components/photo-browser';
 import Swiper from 'framework7/components/swiper';

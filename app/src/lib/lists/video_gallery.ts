@@ -1,5 +1,6 @@
 // The video viewer of the video pages: the framework's photo browser showing each row's video in an
 // embedded player. No zoom, no thumbnails, no download or full-screen buttons, nothing plays on its own.
+import './video_gallery.css';
 import { has_framework, main_app } from '../framework.ts';
 import { log } from '../store.ts';
 
@@ -24,17 +25,13 @@ function escape_attribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-// The slide centres a 16:9 player across the screen's width.
-const SLIDE_STYLE = 'display:flex;align-items:center;justify-content:center;width:100%;height:100%';
-const PLAYER_STYLE = 'width:100%;aspect-ratio:16/9;border:0';
-
 function player_html(address: string): string {
   const src = escape_attribute(video_embed_url(address));
   if (/\.(mp4|webm|ogg)(\?|$)/i.test(address)) {
-    return `<div class="video-slide" style="${SLIDE_STYLE}"><video src="${src}" style="${PLAYER_STYLE}" controls preload="none" playsinline></video></div>`;
+    return `<div class="video-slide"><video class="video-player" src="${src}" controls preload="none" playsinline></video></div>`;
   }
   return (
-    `<div class="video-slide"><iframe src="${src}" title="Video" allow="encrypted-media; picture-in-picture" ` +
+    `<div class="video-slide"><iframe class="video-player" src="${src}" title="Video" allow="encrypted-media; picture-in-picture" ` +
     'allowfullscreen="false" frameborder="0"></iframe></div>'
   );
 }

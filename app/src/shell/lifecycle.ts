@@ -1,6 +1,6 @@
 // The page lifecycle every page of the main view passes through: before-init (fragments, page script,
-// runner), init (indicator, back link, sliders, click rules) and back (the back-link indicator flag and
-// the badge of a multiple-choice selection).
+// runner), init (indicator, back link, sliders, click rules), reinit (a page shown again from memory) and
+// back (the back-link indicator flag and the badge of a multiple-choice selection).
 import type Framework7 from 'framework7';
 import type { Router } from 'framework7/types';
 import { bind_clicks } from '../lib/clicks.ts';
@@ -89,6 +89,15 @@ export function show_selection_badge(selection_page: HTMLElement, doc: Document 
   badge.textContent = String(ticked);
 }
 
+/**
+ * A page shown again from memory (a back step to the page behind) is not initialised again, and its page
+ * function does not run again: nothing else would hide the indicator that a back link marked
+ * `open-indicator` has shown.
+ */
+export function on_reinit(_page: FrameworkPage): void {
+  hide_indicator();
+}
+
 export function on_back(page: FrameworkPage): void {
   set_global_var(global_vars.HIDE_LOADER, 'false');
   if (page_name(page).includes('smart-select')) show_selection_badge(page.el);
@@ -96,7 +105,7 @@ export function on_back(page: FrameworkPage): void {
 
 type Handler = (page: FrameworkPage) => void;
 
-type PageEvent = 'pageMounted' | 'pageInit' | 'pageBeforeOut';
+type PageEvent = 'pageMounted' | 'pageInit' | 'pageReinit' | 'pageBeforeOut';
 
 let installed: { event: PageEvent; handler: Handler }[] = [];
 
@@ -110,12 +119,13 @@ function guarded(name: string, handler: Handler): Handler {
   };
 }
 
-/** Installs the three handlers, replacing any installed before. */
+/** Installs the page handlers, replacing any installed before. */
 export function install_lifecycle(app: Framework7): void {
   for (const { event, handler } of installed) app.off(event, handler);
   installed = [
     { event: 'pageMounted', handler: guarded('before-init', before_init) },
     { event: 'pageInit', handler: guarded('init', on_init) },
+    { event: 'pageReinit', handler: guarded('reinit', on_reinit) },
     {
       event: 'pageBeforeOut',
       // Leaving by going back moves the page to the "next" position.

@@ -51,6 +51,25 @@ test("the demo firm's archive lists only the messages meant for the profile, and
   expect(shown).toEqual([...expected].sort((a, b) => a.localeCompare(b)));
   await expect(titles.first().locator('.archive-date')).not.toHaveText('');
 
+  // The filter looks at the message text only, any letter case: the title's markup and date line
+  // match nothing, and punctuation is compared as typed.
+  const filter = archive.locator('input.archive-filter');
+  await filter.fill('span');
+  await expect(titles).toHaveCount(0);
+  const holding = (typed: string) =>
+    expected.filter((text) => text.toLowerCase().includes(typed.toLowerCase()));
+  const with_punctuation = expected.find((text) => /\w[-.,]\w|\w[.,] /.test(text));
+  for (const typed of [
+    expected[0].split(' ')[0].toUpperCase(),
+    with_punctuation?.match(/\w+[-.,] ?\w+/)?.[0],
+  ]) {
+    if (!typed) continue;
+    await filter.fill(typed);
+    await expect(titles).toHaveCount(holding(typed).length);
+  }
+  await filter.fill('');
+  await expect(titles).toHaveCount(expected.length);
+
   // A web address opens decoded in the in-app browser, titled with the message.
   const web = archive_records.find(
     (record) => meant_for(record, profile) && String(record.webpagina).includes('http'),

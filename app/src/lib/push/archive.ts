@@ -70,6 +70,9 @@ function entry_for(template: HTMLElement, record: Record<string, unknown>): HTML
   const entry = template.cloneNode(true) as HTMLElement;
   entry.classList.remove('archive-template');
   entry.style.display = '';
+  // The paging control sorts and filters on the message text alone, not on the title's markup with
+  // its date line.
+  entry.dataset.bericht = String(record.bericht ?? '');
   const title = entry.querySelector<HTMLElement>('.titel');
   if (title) {
     title.textContent = String(record.bericht ?? '');
@@ -86,6 +89,21 @@ function entry_for(template: HTMLElement, record: Record<string, unknown>): HTML
   return entry;
 }
 
+/**
+ * Keeps the entries whose message text holds the typed text, any letter case. The paging control's own
+ * search escapes characters such as "-" and "." and then compares literally, so it never finds them.
+ */
+function filter_by_text(list: List, typed: string): void {
+  const wanted = typed.trim().toLowerCase();
+  if (wanted === '') list.filter();
+  else
+    list.filter((item) =>
+      String(item.values().bericht ?? '')
+        .toLowerCase()
+        .includes(wanted),
+    );
+}
+
 function wire_controls(root: ParentNode, list: List): void {
   const info = root.querySelector<HTMLElement>('.archive-page-info');
   const show_info = () => {
@@ -98,10 +116,10 @@ function wire_controls(root: ParentNode, list: List): void {
     list.show(1, value === 'all' ? Math.max(1, list.items.length) : Number(value));
   });
   root.querySelector<HTMLSelectElement>('.archive-sort')?.addEventListener('change', (event) => {
-    list.sort('titel', { order: (event.target as HTMLSelectElement).value === 'desc' ? 'desc' : 'asc' });
+    list.sort('bericht', { order: (event.target as HTMLSelectElement).value === 'desc' ? 'desc' : 'asc' });
   });
   root.querySelector<HTMLInputElement>('.archive-filter')?.addEventListener('input', (event) => {
-    list.search((event.target as HTMLInputElement).value, ['titel']);
+    filter_by_text(list, (event.target as HTMLInputElement).value);
   });
   // On iOS the "Bericht" button shows and hides the control panel.
   root.querySelector('.archive-toggle')?.addEventListener('click', (event) => {
@@ -130,12 +148,12 @@ export function populate_messages_archieve(records: readonly Record<string, unkn
       // The paging control finds the list it pages by the container's id.
       if (!container.id) container.id = `berichtenarchief-${++archive_lists}`;
       const list = new List(container, {
-        valueNames: ['titel'],
+        valueNames: ['titel', { data: ['bericht'] }],
         listClass: 'archive-entries',
         page: DEFAULT_PAGE_SIZE,
         pagination: { paginationClass: 'archive-pagination', innerWindow: PAGE_RANGE },
       });
-      list.sort('titel', { order: 'asc' });
+      list.sort('bericht', { order: 'asc' });
       wire_controls(root, list);
       void fade_in(root.querySelector<HTMLElement>('.archive-panel'));
     } catch (error) {

@@ -1,6 +1,7 @@
 // The page lifecycle every page of the main view passes through: before-init (fragments, page script,
-// runner), init (indicator, back link, sliders, click rules), reinit (a page shown again from memory) and
-// back (the back-link indicator flag and the badge of a multiple-choice selection).
+// runner), init (indicator, back link, sliders, click rules), reinit (a page shown again from memory),
+// back (the back-link indicator flag and the badge of a multiple-choice selection), and a page file that
+// cannot be loaded.
 import type Framework7 from 'framework7';
 import type { Router } from 'framework7/types';
 import { bind_clicks } from '../lib/clicks.ts';
@@ -103,9 +104,18 @@ export function on_back(page: FrameworkPage): void {
   if (page_name(page).includes('smart-select')) show_selection_badge(page.el);
 }
 
+/**
+ * A page file the router cannot load (a menu row of the back office naming a page this build lacks): no
+ * page opens, so nothing else would hide the indicator its link showed. The user stays where they were.
+ */
+export function on_page_load_error(): void {
+  log('a page could not be loaded');
+  hide_indicator();
+}
+
 type Handler = (page: FrameworkPage) => void;
 
-type PageEvent = 'pageMounted' | 'pageInit' | 'pageReinit' | 'pageBeforeOut';
+type PageEvent = 'pageMounted' | 'pageInit' | 'pageReinit' | 'pageBeforeOut' | 'routerAjaxError';
 
 let installed: { event: PageEvent; handler: Handler }[] = [];
 
@@ -126,6 +136,7 @@ export function install_lifecycle(app: Framework7): void {
     { event: 'pageMounted', handler: guarded('before-init', before_init) },
     { event: 'pageInit', handler: guarded('init', on_init) },
     { event: 'pageReinit', handler: guarded('reinit', on_reinit) },
+    { event: 'routerAjaxError', handler: guarded('page load', on_page_load_error) },
     {
       event: 'pageBeforeOut',
       // Leaving by going back moves the page to the "next" position.

@@ -8,6 +8,7 @@ import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
 import Framework7 from 'framework7/lite';
 import type { View } from 'framework7/types';
+import { config } from '../config/index.ts';
 import { use_framework } from '../lib/framework.ts';
 import { hide_statusbar, log } from '../lib/store.ts';
 import { platform } from '../platform/index.ts';
@@ -28,7 +29,7 @@ function theme_for(platform_name: string): 'ios' | 'md' {
 function create_main_app(): Framework7 {
   const app = new Framework7({
     el: '#app',
-    name: 'Dravelin',
+    name: config.client_name,
     theme: theme_for(platform().device.platform()),
     init: false,
     dialog: { buttonOk: 'OK' },

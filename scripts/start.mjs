@@ -116,10 +116,9 @@ async function main() {
     SMTP_PORT: String(smtp),
     APP_EDITION: EDITION,
     LOG_LEVEL: process.env.LOG_LEVEL || 'warn',
-    // The demo runs on SQLite, one file per edition, so that switching the edition shows that firm.
+    // The demo runs on SQLite; without DATABASE_PATH the server keeps one file per edition, so that
+    // switching the edition shows that firm.
     DATABASE_URL: '',
-    DATABASE_PATH:
-      process.env.DATABASE_PATH || path.join(ROOT, 'data', `dev-${EDITION.toLowerCase()}.sqlite`),
   };
   const server_url = await run(
     'server',

@@ -47,9 +47,10 @@ async function read_password(prompt: string): Promise<string> {
 
 async function seed_command(args: string[]): Promise<void> {
   const { values } = parseArgs({ args, options: { edition: { type: 'string' } } });
-  const env = read_env();
-  const edition = (values.edition ?? env.APP_EDITION) as Edition;
+  const edition = (values.edition ?? read_env().APP_EDITION) as Edition;
   if (!EDITIONS.includes(edition)) throw new Error(`--edition must be one of ${EDITIONS.join(', ')}`);
+  // The edition also picks its own demo file when no DATABASE_PATH is set.
+  const env = read_env({ ...process.env, APP_EDITION: edition });
   const services = await create_services({ env, log: quiet });
   try {
     const written = await reseed(services.store, edition);

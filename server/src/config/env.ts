@@ -16,10 +16,8 @@ const positive_int = z.coerce.number().int().positive();
 export const env_schema = z.object({
   HOST: z.string().min(1).default('127.0.0.1'),
   PORT: port.default(8787),
-  DATABASE_PATH: z
-    .string()
-    .min(1)
-    .default(path.join(REPO_ROOT, 'data', 'dev.sqlite')),
+  /** Without it, one demo file per edition, so that the server, `npm start` and the CLI commands meet. */
+  DATABASE_PATH: z.string().min(1).optional(),
   DATABASE_URL: z
     .string()
     .regex(/^postgres(ql)?:\/\//, 'must be a postgres:// address')
@@ -50,7 +48,11 @@ export const env_schema = z.object({
   OUTBOX_RETRY_MAX_MS: positive_int.default(15 * 60_000),
 });
 
-export type Env = z.infer<typeof env_schema>;
+export type Env = Omit<z.infer<typeof env_schema>, 'DATABASE_PATH'> & { DATABASE_PATH: string };
+
+function default_database_path(edition: Edition): string {
+  return path.join(REPO_ROOT, 'data', `dev-${edition.toLowerCase()}.sqlite`);
+}
 
 /** Reads the settings, failing with one line per bad key so a typo is found at start, not at first use. */
 export function read_env(source: NodeJS.ProcessEnv = process.env): Env {
@@ -59,5 +61,6 @@ export function read_env(source: NodeJS.ProcessEnv = process.env): Env {
     const lines = parsed.error.issues.map((issue) => `  ${issue.path.join('.')}: ${issue.message}`);
     throw new Error(`invalid settings:\n${lines.join('\n')}`);
   }
-  return parsed.data;
+  const env = parsed.data;
+  return { ...env, DATABASE_PATH: env.DATABASE_PATH ?? default_database_path(env.APP_EDITION) };
 }

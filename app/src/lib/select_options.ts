@@ -171,7 +171,7 @@ export function get_pre_selected_options(user_copy: unknown, field: string, fall
 
 /**
  * Framework smart-select parameters: a picker closed by "Sluiten" for one choice, a searchable list page
- * with an empty back text for several.
+ * with an empty back text for several, whose row keeps its count badge instead of the chosen texts.
  */
 export function smart_select_params(multiple: boolean) {
   return multiple
@@ -181,6 +181,7 @@ export function smart_select_params(multiple: boolean) {
         searchbarPlaceholder: 'Zoeken',
         pageBackLinkText: '',
         closeOnSelect: false,
+        setValueText: false,
       }
     : { openIn: 'sheet' as const, closeOnSelect: true, sheetCloseLinkText: 'Sluiten' };
 }
@@ -194,14 +195,14 @@ function load_select_components(): void {
   main_app().loadModules([Sheet, Searchbar, SmartSelect]);
 }
 
-/** Starts the smart select of a select row; returns the instance, or undefined without framework. */
-export function create_smart_select(row: HTMLElement, multiple: boolean) {
-  if (!has_framework()) return undefined;
+/** Makes a select row a smart select, once per row; nothing without the framework. */
+export function create_smart_select(row: HTMLElement, multiple: boolean): void {
+  if (!has_framework() || row.dataset.smartSelectReady === 'true') return;
   try {
     load_select_components();
-    return main_app().smartSelect.create({ el: row, ...smart_select_params(multiple) });
+    main_app().smartSelect.create({ el: row, ...smart_select_params(multiple) });
+    row.dataset.smartSelectReady = 'true';
   } catch (error) {
     log(`EXCEPTION : create_smart_select: ${String(error)}`);
-    return undefined;
   }
 }

@@ -1,4 +1,4 @@
-// Framework pieces the profile and alerts forms share: smart selects opening as the forms want them,
+// Framework pieces the profile and alerts forms share: their smart selects and field styles,
 // the fades between blocks, and the page the form is on.
 import 'framework7/components/input/css';
 import 'framework7/components/radio/css';
@@ -8,11 +8,8 @@ import 'framework7/components/sheet/css';
 import 'framework7/components/searchbar/css';
 import 'framework7/components/toggle/css';
 import './forms.css';
-import Searchbar from 'framework7/components/searchbar';
-import Sheet from 'framework7/components/sheet';
-import SmartSelect from 'framework7/components/smart-select';
 import { current_page } from '../../shell/page_context.ts';
-import { has_framework, main_app } from '../framework.ts';
+import { create_smart_select } from '../select_options.ts';
 import { log } from '../store.ts';
 
 export const FADE_MS = 200;
@@ -31,40 +28,10 @@ export function page_of(el: Element): ParentNode {
   return el.closest('.page') ?? document;
 }
 
-function ensure_select_components(): void {
-  const app = main_app() as unknown as { smartSelect?: unknown };
-  if (!app.smartSelect) main_app().loadModules([Sheet, Searchbar, SmartSelect]);
-}
-
-/**
- * Makes a select row a smart select once: one choice opens in a picker closed by "Sluiten" and
- * returns on selection; several open as a list page with a search bar and an empty back text, and
- * leave the row's badge in place.
- */
+/** The select's row as a smart select (picker for one choice, searchable page for several). */
 export function smart_select_row(select: HTMLSelectElement): void {
   const row = select.closest<HTMLElement>('.smart-select');
-  if (!row || !has_framework() || row.dataset.smartSelectReady === 'true') return;
-  try {
-    ensure_select_components();
-    const several = select.multiple;
-    main_app().smartSelect.create({
-      el: row,
-      ...(several
-        ? {
-            openIn: 'page',
-            searchbar: true,
-            searchbarPlaceholder: 'Zoeken',
-            pageBackLinkText: '',
-            closeOnSelect: false,
-            // The row shows a count badge, not the chosen texts (which would replace the badge).
-            setValueText: false,
-          }
-        : { openIn: 'sheet', sheetCloseLinkText: 'Sluiten', closeOnSelect: true }),
-    });
-    row.dataset.smartSelectReady = 'true';
-  } catch (error) {
-    log(`EXCEPTION : smart select ${select.name}: ${String(error)}`);
-  }
+  if (row) create_smart_select(row, select.multiple);
 }
 
 function fade(el: HTMLElement, from: number, to: number): Promise<void> {

@@ -1,7 +1,5 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { meer_catalogue } from './catalogue.js';
+import { meer_data } from '../../../../app/overrides/menus/index.ts';
 import { document_types } from './documents.js';
 import {
   type ArchiveProfile,
@@ -14,29 +12,11 @@ import {
 
 type Row = Record<string, unknown>;
 
-interface AppMenuItem {
-  name: string;
-  icon: string;
-  catagory: string;
-  url: string;
-}
-
 // The app's own catalogue is what the home listing looks keys up in; the seed must name its keys.
-const app_menus = new URL('../../../../app/overrides/menus/index.ts', import.meta.url);
-
-async function app_catalogue(edition: Edition): Promise<Record<string, AppMenuItem>> {
-  if (!existsSync(fileURLToPath(app_menus))) {
-    return Object.fromEntries(
-      Object.entries(meer_catalogue[edition]).map(([key, item]) => [
-        key,
-        { name: item.name, icon: item.icon, catagory: item.category, url: item.link },
-      ]),
-    );
-  }
-  const module = (await import(app_menus.href)) as {
-    meer_data: Record<Edition, Record<string, AppMenuItem>>;
-  };
-  return module.meer_data[edition];
+async function app_catalogue(
+  edition: Edition,
+): Promise<Record<string, { name: string; icon: string; catagory: string; url: string }>> {
+  return meer_data[edition];
 }
 
 /** The archive page's rule: each of the three texts contains the user's value; a missing text never matches. */

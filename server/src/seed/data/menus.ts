@@ -1,6 +1,6 @@
 // The firm's menus: "meersortering" (the "Meer" page), "overons_sortering", and the link lists
 // "recommendations", "logins" and "social_media".
-import { catalogue_item, store_pages } from './catalogue.js';
+import { android_store_pages, catalogue_item } from './catalogue.js';
 import { type Edition, type PerEdition, type SeedRecord, site } from './firm.js';
 import { link, ORDER_STEP, page, type RowSpec, sorting_rows } from './sorting.js';
 
@@ -37,7 +37,7 @@ const meer_rows: PerEdition<readonly MeerRow[]> = {
     row('mobilelistitem_17'),
     row('mobilelistitem_260'),
     row('mobilelistitem_2', { platform: 'ios' }),
-    row('mobilelistitem_2', { platform: 'android', link: store_pages.client_online_android }),
+    row('mobilelistitem_2', { platform: 'android', link: android_store_pages.client_online }),
     row('mobilelistitem_240', { hidden: true }),
     row('mobilelistitem_162'),
     row('mobilelistitem_230'),
@@ -61,7 +61,7 @@ const meer_rows: PerEdition<readonly MeerRow[]> = {
     row('mobilelistitem_prw'),
     row('mobilelistitem_17'),
     row('mobilelistitem_260', { platform: 'ios' }),
-    row('mobilelistitem_260', { platform: 'android', link: store_pages.polismap_android }),
+    row('mobilelistitem_260', { platform: 'android', link: android_store_pages.polismap }),
     row('mobilelistitem_27'),
     row('mobilelistitem_23'),
     row('mobilelistitem_190'),

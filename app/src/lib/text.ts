@@ -85,6 +85,16 @@ export function decode_data(value: unknown): string {
   return decodeURIComponent(String(value));
 }
 
+/** A stored text decoded for showing: unset reads empty, a malformed escape keeps the text as stored. */
+export function decoded_text(value: unknown): string {
+  const text = isset(value) ? String(value) : '';
+  try {
+    return decode_data(text);
+  } catch {
+    return text;
+  }
+}
+
 /** True when the value is set and has a length greater than 0. */
 export function validate(value: unknown): boolean {
   if (!isset(value)) return false;

@@ -10,7 +10,7 @@ import { app_browser } from '../in_app_browser.ts';
 import { hide_indicator, show_indicator } from '../indicator.ts';
 import { load_page } from '../navigation.ts';
 import { get_device_platform, isset, log } from '../store.ts';
-import { decode_data } from '../text.ts';
+import { decoded_text } from '../text.ts';
 import { read_user_copy, type UserRecord, update_user_data } from '../user_data.ts';
 import { fade_in, form_root } from './form_controls.ts';
 
@@ -40,19 +40,10 @@ export function page_info(first_index: number, page_size: number, matching: numb
   return `Page ${current} of ${pages}`;
 }
 
-function decoded(value: unknown): string {
-  const text = isset(value) ? String(value) : '';
-  try {
-    return decode_data(text);
-  } catch {
-    return text;
-  }
-}
-
 /** An entry's tap: a page name opens in the app, a web address in the in-app browser titled by the message. */
 export function open_archive_target(record: Record<string, unknown>): void {
   try {
-    const target = decoded(record.webpagina);
+    const target = decoded_text(record.webpagina);
     const page = target.toLowerCase();
     if (!page.includes('http')) {
       if (page === '') return;

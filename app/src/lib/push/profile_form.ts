@@ -24,7 +24,7 @@ import {
   log,
   set_global_var,
 } from '../store.ts';
-import { decode_data, validate_email } from '../text.ts';
+import { decoded_text, validate_email } from '../text.ts';
 import { read_user_copy, type UserRecord, update_global_user_data, update_user_data } from '../user_data.ts';
 import { fade_in, fade_out, form_root, on_document, page_of, smart_select_row } from './form_controls.ts';
 import { insertPlayerId, launch_push_notification } from './registration.ts';
@@ -60,15 +60,6 @@ let edition: ProfileEdition = { insert_player_id: true };
 const $ = <T extends Element = HTMLElement>(root: ParentNode, selector: string) =>
   root.querySelector<T>(selector);
 const input = (root: ParentNode, name: string) => $<HTMLInputElement>(root, `[name="${name}"]`);
-
-function decoded(value: unknown): string {
-  const text = isset(value) ? String(value) : '';
-  try {
-    return decode_data(text);
-  } catch {
-    return text;
-  }
-}
 
 /** True when the device has no app user record yet (id not set, empty or 0). */
 export function is_new_device(): boolean {
@@ -206,7 +197,7 @@ function prepare_welcome_popup(root: ParentNode): void {
     set_global_var(global_vars.APP_SETTINGS_DATA, JSON.stringify(settings));
     const block = $(root, '#welkomtekst');
     // The firm's own text, as the firm wrote it in the back office.
-    if (block) block.innerHTML = decoded(settings.welkomtekst);
+    if (block) block.innerHTML = decoded_text(settings.welkomtekst);
   });
   if (android) {
     launch_push_notification();
@@ -243,7 +234,7 @@ function fill_from_user_copy(root: ParentNode): void {
   if (!copy) return;
   for (const field of TEXT_FIELDS) {
     const el = input(root, INPUT_OF[field]);
-    if (el) el.value = decoded(copy[field]);
+    if (el) el.value = decoded_text(copy[field]);
   }
   if (get_global_var(YES_NO_UPDATED_KEY) === 'true') {
     const value = copy.customer === true ? 'true' : 'false';

@@ -1,11 +1,18 @@
 // Steps the menu tests share: landing on home as a known device, moving through the router, reading the
 // rendered rows and what the preview's in-app browser was asked to open.
 import type { Page } from '@playwright/test';
+import {
+  type BrowserOpen,
+  browser_opens,
+  busy_indicator,
+  navigate,
+  type PreviewPlatform,
+} from '../../src/app_steps.ts';
 import { create_app_user } from '../../src/backend.ts';
 import { current_page, expect, fresh_device_id } from '../../src/fixtures.ts';
 import type { Stack } from '../../src/stack.ts';
 
-export type PreviewPlatform = 'ios' | 'android' | undefined;
+export { type BrowserOpen, browser_opens, busy_indicator, navigate, type PreviewPlatform };
 
 /** Opens the app on `stack` as a device with an app user record, and waits for its home page. */
 export async function land_home(page: Page, stack: Stack, platform?: PreviewPlatform): Promise<void> {
@@ -15,15 +22,6 @@ export async function land_home(page: Page, stack: Stack, platform?: PreviewPlat
   if (platform) query.set('platform', platform);
   await page.goto(`${stack.app_url}?${query}`);
   await expect(current_page(page)).toHaveAttribute('data-page', 'home');
-}
-
-export function navigate(page: Page, url: string): Promise<void> {
-  return page.evaluate((to) => {
-    const view = document.querySelector('.view-main') as HTMLElement & {
-      f7View: { router: { navigate(url: string): void } };
-    };
-    view.f7View.router.navigate(to);
-  }, url);
 }
 
 /** Opens "Meer" and waits until the busy indicator is gone, so the list is rendered. */
@@ -36,32 +34,6 @@ export async function open_meer(page: Page): Promise<void> {
 /** The rows a list renderer added (the hidden template row is not one of them). */
 export function rendered_rows(page: Page, list_id: string) {
   return current_page(page).locator(`#${list_id} > .list-row`);
-}
-
-export function busy_indicator(page: Page) {
-  return page.locator('.preloader-modal, .preloader-backdrop');
-}
-
-export interface BrowserOpen {
-  url: string;
-  target: string;
-  options: string;
-}
-
-/** What the preview's in-app browser port was asked to open, oldest first. */
-export async function browser_opens(page: Page): Promise<BrowserOpen[]> {
-  return page.evaluate(() => {
-    const calls =
-      (window as { __preview_platform_calls__?: { port: string; method: string; args: unknown[] }[] })
-        .__preview_platform_calls__ ?? [];
-    return calls
-      .filter((call) => call.port === 'browser' && call.method === 'open')
-      .map((call) => ({
-        url: String(call.args[0]),
-        target: String(call.args[1]),
-        options: String(call.args[2]),
-      }));
-  });
 }
 
 /** Waits for the next in-app browser opening after `before` openings, and answers it. */

@@ -1,19 +1,8 @@
 // Links that show the busy indicator, in a real browser: a back step shows the page behind again from
 // memory, without a new init, and a link to a missing page opens nothing; neither may leave the indicator.
-import type { Page } from '@playwright/test';
+import { busy_indicator, navigate } from '../../src/app_steps.ts';
 import { create_app_user } from '../../src/backend.ts';
 import { current_page, expect, test } from '../../src/fixtures.ts';
-
-function navigate(page: Page, url: string) {
-  return page.evaluate((to) => {
-    const view = document.querySelector('.view-main') as HTMLElement & {
-      f7View: { router: { navigate(url: string): void } };
-    };
-    view.f7View.router.navigate(to);
-  }, url);
-}
-
-const busy_indicator = (page: Page) => page.locator('.preloader-modal, .preloader-backdrop');
 
 test('a back link that shows the busy indicator leaves none over the page behind', async ({
   page,

@@ -1,5 +1,6 @@
 // The side panel of each edition and the once-per-process page scripts.
 import type { Page } from '@playwright/test';
+import { navigate } from '../../src/app_steps.ts';
 import { create_app_user } from '../../src/backend.ts';
 import type { AppOptions } from '../../src/fixtures.ts';
 import { current_page, type Edition, expect, test } from '../../src/fixtures.ts';
@@ -14,15 +15,6 @@ async function land_home(
   await page.goto(address.url);
   await expect(current_page(page)).toHaveAttribute('data-page', 'home');
   return address;
-}
-
-function navigate(page: Page, url: string) {
-  return page.evaluate((to) => {
-    const view = document.querySelector('.view-main') as HTMLElement & {
-      f7View: { router: { navigate(url: string): void } };
-    };
-    view.f7View.router.navigate(to);
-  }, url);
 }
 
 const PANELS: { edition: Edition; archive: boolean }[] = [

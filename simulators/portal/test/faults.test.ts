@@ -9,7 +9,7 @@ describe('fault settings', () => {
     ['refuse', 401, /^<html>.*Gebruikersnaam of wachtwoord onjuist/],
     ['server_error', 500, /^<html>.*500 Internal Server Error/],
     ['unavailable', 503, /^<html>.*503 Service Unavailable/],
-    ['malformed', 200, /^<\?xml[^]*<sessionId>0f3a<\/sessio$/],
+    ['malformed', 200, /^<\?xml[\s\S]*<sessionId>0f3a<\/sessio$/],
     ['entities', 200, /<!ENTITY e "&d;/],
   ] as const)('"%s" on the login answers %i', async (kind, status, body) => {
     const simulator = await start({ faults: { login: kind } });

@@ -20,6 +20,8 @@ export interface RouteOptions {
   format: Format;
   /** The request's own refusal, sent for the fault "refuse". */
   refuse: (reply: FastifyReply) => FastifyReply;
+  /** Further journal fields, such as the account a header names. */
+  journal_fields?: (request: FastifyRequest) => [string, string][];
 }
 
 /** Query keys of the raw address in their order (the parsed query object loses order and repeats). */
@@ -104,7 +106,11 @@ export function prepared(tools: RouteTools, options: RouteOptions, handler: Hand
       name: options.name,
       method: request.method,
       path: request.url.split('?')[0],
-      fields: [...query_pairs(request), ...body_pairs(request.body)],
+      fields: [
+        ...query_pairs(request),
+        ...body_pairs(request.body),
+        ...(options.journal_fields?.(request) ?? []),
+      ],
     });
     const fault = tools.faults.take(options.name);
     if (fault && (await meet(fault, request, reply, options))) {

@@ -178,6 +178,10 @@ describe('the upload', () => {
       name: '5-3-2017_9:08.pdf',
       size: 9,
     });
+    expect(simulator.requests().at(-1)?.fields).toEqual([
+      ['objName', 'Document_input'],
+      ['account', `bakker@praktijk@${DEMO_TENANT}`],
+    ]);
   });
 
   it.each([

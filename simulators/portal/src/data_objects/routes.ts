@@ -267,6 +267,11 @@ export async function register_data_object_routes(
             name: 'upload',
             format: 'xml',
             refuse: (reply) => upload_refused(reply, 401, 'Invalid userid or password'),
+            // The account as it arrived (a wrongly encoded one shows garbled), never the password.
+            journal_fields: (request) => {
+              const credentials = read_basic_credentials(request.headers.authorization);
+              return [['account', credentials ? `${credentials.username}@${credentials.tenant}` : '']];
+            },
           },
           async (request, reply) => {
             const target = upload_target(request, reply);

@@ -1,10 +1,21 @@
-// Menu tables of the client configuration (one client app: the demo firm).
-import { orlenta_meer } from './orlenta.ts';
-import { tarvish_meer } from './tarvish.ts';
-import type { EditionId, MenuCatalogue } from './types.ts';
-import { velmora_meer } from './velmora.ts';
+// Menu tables of the client configuration (one client app: the demo firm). Its "Meer" catalogues and
+// outside addresses are shared with the firm's seed, so they live in the contract's demo data.
+import type { MenuCatalogue } from '@dravelin/contract';
 
-export { kennisbank_pages, kennisbank_url, outside_links, store_pages } from './links.ts';
+export type {
+  Edition as EditionId,
+  MenuCatalogue,
+  MenuCategory,
+  MenuItem,
+  MenuOperation,
+} from '@dravelin/contract';
+export {
+  kennisbank_pages,
+  kennisbank_url,
+  meer_data,
+  outside_links,
+  store_pages,
+} from '@dravelin/contract/demo';
 export {
   apploginlinks_data,
   apploginlinks_forms,
@@ -15,18 +26,6 @@ export {
   kennisbanken,
   new_customer_pages,
 } from './tables.ts';
-export type {
-  AppLoginLinks,
-  EditionId,
-  MenuCatalogue,
-  MenuCategory,
-  MenuItem,
-  MenuOperation,
-} from './types.ts';
 
-/** The "Meer" catalogue of each edition, keyed by `list_item_naam`. */
-export const meer_data: Record<EditionId, MenuCatalogue> = {
-  Tarvish: tarvish_meer,
-  Velmora: velmora_meer,
-  Orlenta: orlenta_meer,
-};
+/** The app-login table in the form chosen for this device by the platform test. */
+export type AppLoginLinks = MenuCatalogue;

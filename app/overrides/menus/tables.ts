@@ -1,6 +1,6 @@
 // Fixed menu tables of the document, form, knowledge-base and app-login pages.
-import { kennisbank_pages, kennisbank_url, store_pages } from './links.ts';
-import { link_item, type MenuCatalogue, type MenuItem, page_item } from './types.ts';
+import { link_item, type MenuCatalogue, type MenuItem, page_item } from '@dravelin/contract';
+import { kennisbank_pages, kennisbank_url, store_pages } from '@dravelin/contract/demo';
 
 const folder_icon = 'flaticon-folder-1';
 

@@ -62,5 +62,7 @@ export function tables_of_kind(kind: TableKind): TableName[] {
   return specs.filter((spec) => spec.kind === kind).map((spec) => spec.name as TableName);
 }
 
-/** The hot-lookup fields, in the order above. */
-export const LOOKUP_FIELDS: readonly string[] = specs.flatMap((spec) => (spec.lookup ? [spec.lookup] : []));
+/** The hot-lookup fields, in the order above; one index serves every table that shares a field name. */
+export const LOOKUP_FIELDS: readonly string[] = [
+  ...new Set(specs.flatMap((spec) => (spec.lookup ? [spec.lookup] : []))),
+];

@@ -1,21 +1,23 @@
 // Menu tables of the client configuration (one client app: the demo firm). Its "Meer" catalogues and
 // outside addresses are shared with the firm's seed, so they live in the contract's demo data.
-import type { MenuCatalogue } from '@dravelin/contract';
+// The build config loads this module, and Vite's config bundler leaves package imports to Node, which
+// cannot load TypeScript: so the contract is reached by its path here.
+import type { MenuCatalogue } from '../../../contract/src/index.ts';
 
-export type {
-  Edition as EditionId,
-  MenuCatalogue,
-  MenuCategory,
-  MenuItem,
-  MenuOperation,
-} from '@dravelin/contract';
 export {
   kennisbank_pages,
   kennisbank_url,
   meer_data,
   outside_links,
   store_pages,
-} from '@dravelin/contract/demo';
+} from '../../../contract/src/demo/index.ts';
+export type {
+  Edition as EditionId,
+  MenuCatalogue,
+  MenuCategory,
+  MenuItem,
+  MenuOperation,
+} from '../../../contract/src/index.ts';
 export {
   apploginlinks_data,
   apploginlinks_forms,

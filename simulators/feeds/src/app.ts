@@ -103,7 +103,8 @@ function slow_ms(query: Query): number {
 }
 
 export function build_feed_app(): FastifyInstance {
-  const app = Fastify({ logger: false });
+  // Stopping cuts open connections too: a client that stopped reading a big answer must not hold it up.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   // Slow answers still waiting when the stand-in stops are let go at once.
   const waiting = new Set<() => void>();
   app.addHook('preClose', async () => {

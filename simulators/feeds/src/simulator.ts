@@ -17,6 +17,8 @@ export interface FeedSimulator {
   url: string;
   /** "host:port", as an allow-list of feed hosts names it. */
   host: string;
+  /** Connections open right now: a client that gave up on an answer should have closed its own. */
+  open_connections(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -27,7 +29,15 @@ export async function start_feed_simulator(options: FeedSimulatorOptions = {}): 
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const authority = `${host.includes(':') ? `[${host}]` : host}:${port}`;
-  return { url: `http://${authority}/`, host: authority, close: () => app.close() };
+  return {
+    url: `http://${authority}/`,
+    host: authority,
+    open_connections: () =>
+      new Promise((resolve, reject) =>
+        app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+      ),
+    close: () => app.close(),
+  };
 }
 
 /** HOST and PORT from the environment; a bad PORT is refused at start, not at first use. */

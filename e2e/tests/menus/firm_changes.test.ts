@@ -83,3 +83,17 @@ test('a "link" row opens its address exactly as the firm stored it', async ({ pa
   await rendered_rows(page, 'meer_listing').filter({ hasText: 'Client Online App' }).click();
   expect((await next_browser_open(page, before)).url).toBe(address);
 });
+
+test('a "page" row naming a page the app does not have yet says so and stays on "Meer"', async ({
+  page,
+  private_stack,
+}) => {
+  const stack = await private_stack('Velmora');
+  await update_meer_row(stack, 'Brochures', { link: 'pages/nieuwe_diensten' });
+  await land_home(page, stack, 'android');
+  await open_meer(page);
+  await rendered_rows(page, 'meer_listing').filter({ hasText: 'Brochures' }).click();
+  await expect(page.locator('.platform-toast')).toHaveText('Deze pagina is nog niet beschikbaar.');
+  await expect(busy_indicator(page)).toHaveCount(0);
+  await expect(current_page(page)).toHaveAttribute('data-page', 'meer');
+});

@@ -20,4 +20,11 @@ export const messages: Record<string, string> = {
   IOS_TEXT: WELCOME_TEXT,
   ANDROID_TEXT: WELCOME_TEXT,
   FORMALERT_TEXT: 'Graag alle velden invullen',
+  UNDER_CONSTRUCTION: 'Deze functie zal binnenkort worden toegevoegd. Blijf kijken.',
+  SEARCH_PLACEHOLDER: 'Zoeken',
+  CLOSE: 'Sluiten',
+  PRIVACY_TITLE: 'Privacybeleid',
+  ARCHIVE_TITLE: 'Mijn Berichtenarchief',
+  DOWNLOAD_TIP: 'Mijn downloadtip: {ios} or via de Google Play Store: {android}',
+  JOIN_SUBJECT: 'Join {app} Today!',
 };

@@ -46,6 +46,22 @@ export function share_via_email(
   }
 }
 
+/** Opens the SMS composer without recipient; sent or cancelled is not reported. */
+export function share_via_sms(message: string): void {
+  try {
+    platform()
+      .share.sms({ message })
+      .catch((error: unknown) => log(`EXCEPTION : share_via_sms: ${String(error)}`));
+  } catch (error) {
+    log(`EXCEPTION : share_via_sms: ${String(error)}`);
+  }
+}
+
+/** Hands a "tel:" or "mailto:" address to the phone's own handler. */
+export function open_with_phone(address: string): void {
+  platform().browser.open(address, '_system', '');
+}
+
 /** Reads every record of "Settings" (store links) and hands the list, or nothing on failure, on. */
 export function get_store_link(callback: (records: StoreLinkRecord[] | undefined) => void): void {
   fetch_record(db_tables.SETTINGS_TABLE, {}, '', (answer) => {

@@ -15,7 +15,7 @@ import { create_scripted_platform } from '../../src/platform/scripted.ts';
 import { type LoopbackBackend, type Route, start_loopback_backend } from './loopback_backend.ts';
 
 vi.mock('../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));
-vi.mock('../../src/lib/alerts.ts', () => ({ show_alert: vi.fn(), show_toast: vi.fn() }));
+vi.mock('../../src/lib/dialogs.ts', () => ({ show_alert: vi.fn(), show_toast: vi.fn() }));
 
 let backend: LoopbackBackend;
 const sent: string[] = [];

@@ -22,7 +22,7 @@ import { use_platform } from '../../src/platform/index.ts';
 import { create_scripted_platform } from '../../src/platform/scripted.ts';
 
 vi.mock('../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));
-vi.mock('../../src/lib/alerts.ts', () => ({ show_alert: vi.fn(), show_toast: vi.fn() }));
+vi.mock('../../src/lib/dialogs.ts', () => ({ show_alert: vi.fn(), show_toast: vi.fn() }));
 
 let server: TestServer;
 let device_count = 0;

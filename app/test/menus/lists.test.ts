@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { bind_clicks } from '../../src/lib/clicks.ts';
 import { type ListEntry, parse_list_options } from '../../src/lib/lists/entries.ts';
 import { group_by_parent, home_items, meer_items, shows_on_platform } from '../../src/lib/lists/menu_rows.ts';
 import { LIST_READY_POLL_MS, wait_for_list } from '../../src/lib/lists/readiness.ts';
@@ -119,6 +120,8 @@ describe('populate_list_options', () => {
   beforeEach(() => {
     scripted = create_scripted_platform({ device: { platform: () => 'iOS' } });
     use_platform(scripted);
+    // Row taps reach their actions through the app's one tap listener.
+    bind_clicks();
   });
 
   it('adds one shown row per entry after the hidden template, with title and lower-case icon classes', () => {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { smart_select_params } from '../../src/lib/forms/smart_selects.ts';
 import {
   get_pre_selected_options,
   mpopulate_select_options,
   populate_select_options,
   prase_select_options,
   type SelectOption,
-  smart_select_params,
 } from '../../src/lib/select_options.ts';
 
 const topics = [

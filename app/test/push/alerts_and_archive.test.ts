@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { calendar_text, shown_date, stored_date } from '../../src/lib/push/alert_dates.ts';
-import { stored_count, topic_value } from '../../src/lib/push/alerts_form.ts';
-import { archive_matches, page_info } from '../../src/lib/push/archive.ts';
+import { calendar_text, shown_date, stored_date } from '../../src/pages/alerts/alert_dates.ts';
+import { stored_count, topic_value } from '../../src/pages/alerts/alerts_form.ts';
+import { archive_matches, page_info } from '../../src/pages/archive/archive.ts';
 
 describe('the inheritance-tax date', () => {
   it.each([

@@ -9,7 +9,7 @@ const seen = vi.hoisted(() => ({
   webpage: [] as Record<string, unknown>[],
 }));
 
-vi.mock('../../src/lib/alerts.ts', () => ({
+vi.mock('../../src/lib/dialogs.ts', () => ({
   show_alert: (text: string, title: string, callback: () => void) =>
     seen.alerts.push({ text, title, tap: callback }),
   show_toast: vi.fn(),

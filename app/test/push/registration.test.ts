@@ -26,7 +26,7 @@ import { create_scripted_push, type ScriptedPush, use_push_port } from '../../sr
 import { create_scripted_platform } from '../../src/platform/scripted.ts';
 
 vi.mock('../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));
-vi.mock('../../src/lib/alerts.ts', () => ({ show_alert: vi.fn(), show_toast: vi.fn() }));
+vi.mock('../../src/lib/dialogs.ts', () => ({ show_alert: vi.fn(), show_toast: vi.fn() }));
 
 let server: TestServer;
 let devices = 0;

@@ -1,6 +1,7 @@
 // The video viewer of the video pages: the framework's photo browser showing each row's video in an
 // embedded player. No zoom, no thumbnails, no download or full-screen buttons, nothing plays on its own.
 import './video_gallery.css';
+import { tap_action } from '../clicks.ts';
 import { has_framework, main_app } from '../framework.ts';
 import { log } from '../store.ts';
 
@@ -57,10 +58,7 @@ export function gallery_params(addresses: readonly string[], titles: readonly st
 export function attach_video_gallery(container: HTMLElement): void {
   const rows = [...container.querySelectorAll<HTMLElement>('[data-src]')];
   rows.forEach((row, index) => {
-    row.addEventListener('click', (event) => {
-      event.preventDefault();
-      open_video_gallery(rows, index);
-    });
+    tap_action(row, () => open_video_gallery(rows, index));
   });
 }
 

@@ -93,3 +93,18 @@ export function insertPlayerId(): void {
 export function launch_push_notification(_callback?: () => void): boolean {
   return true;
 }
+
+/**
+ * The welcome flow's permission button: the system's permission dialog, then the subscription set to
+ * the answer. Resolves with the answer; a dialog that fails counts as refused.
+ */
+export function ask_push_permission(): Promise<boolean> {
+  const push = push_port();
+  return push
+    .prompt_for_permission()
+    .catch(() => false)
+    .then((allowed) => {
+      push.set_subscription(allowed).catch((error: unknown) => log(`push subscription: ${String(error)}`));
+      return allowed;
+    });
+}

@@ -4,17 +4,18 @@
 import 'framework7/components/input/css';
 import './archive.css';
 import List from 'list.js';
-import { show_alert } from '../alerts.ts';
-import { db_tables, fetch_record } from '../backend.ts';
-import { app_browser } from '../in_app_browser.ts';
-import { hide_indicator, show_indicator } from '../indicator.ts';
-import { load_page } from '../navigation.ts';
-import { get_device_platform, isset, log } from '../store.ts';
-import { decoded_text } from '../text.ts';
-import { read_user_copy, type UserRecord, update_user_data } from '../user_data.ts';
-import { fade_in, form_root } from './form_controls.ts';
+import { db_tables, fetch_record } from '../../lib/backend.ts';
+import { on_tap, tap_action } from '../../lib/clicks.ts';
+import { show_alert } from '../../lib/dialogs.ts';
+import { fade_in, page_of } from '../../lib/forms/index.ts';
+import { app_browser } from '../../lib/in_app_browser.ts';
+import { hide_indicator, show_indicator } from '../../lib/indicator.ts';
+import { messages } from '../../lib/messages.ts';
+import { load_page } from '../../lib/navigation.ts';
+import { get_device_platform, isset, log } from '../../lib/store.ts';
+import { decoded_text } from '../../lib/text.ts';
+import { read_user_copy, type UserRecord, update_user_data } from '../../lib/user_data.ts';
 
-export const ARCHIVE_TITLE = 'Mijn Berichtenarchief';
 export const DEFAULT_PAGE_SIZE = 7;
 let archive_lists = 0;
 const PAGE_RANGE = 1; // one page each side of the current one: three page buttons
@@ -73,10 +74,8 @@ function entry_for(template: HTMLElement, record: Record<string, unknown>): HTML
     when.textContent = Number.isNaN(date.getTime()) ? '' : date.toLocaleString();
     title.append(document.createElement('br'), when);
   }
-  entry.querySelector('a')?.addEventListener('click', (event) => {
-    event.preventDefault();
-    open_archive_target(record);
-  });
+  const link = entry.querySelector('a');
+  if (link) tap_action(link, () => open_archive_target(record));
   return entry;
 }
 
@@ -112,18 +111,21 @@ function wire_controls(root: ParentNode, list: List): void {
   root.querySelector<HTMLInputElement>('.archive-filter')?.addEventListener('input', (event) => {
     filter_by_text(list, (event.target as HTMLInputElement).value);
   });
-  // On iOS the "Bericht" button shows and hides the control panel.
-  root.querySelector('.archive-toggle')?.addEventListener('click', (event) => {
-    event.preventDefault();
-    if (get_device_platform() !== 'ios') return;
-    const controls = root.querySelector<HTMLElement>('.archive-controls');
-    if (controls) controls.hidden = !controls.hidden;
-  });
 }
 
+// On iOS the "Bericht" button shows and hides the control panel.
+on_tap('archive-toggle', '.archive-toggle', (el) => {
+  if (get_device_platform() !== 'ios') return true;
+  const controls = page_of(el).querySelector<HTMLElement>('.archive-controls');
+  if (controls) controls.hidden = !controls.hidden;
+  return true;
+});
+
 /** Refreshes the user copy, then lists the matching records under the paging control. */
-export function populate_messages_archieve(records: readonly Record<string, unknown>[]): void {
-  const root = form_root();
+export function populate_messages_archieve(
+  root: ParentNode,
+  records: readonly Record<string, unknown>[],
+): void {
   update_user_data(() => {
     try {
       const container = root.querySelector<HTMLElement>('.archive');
@@ -155,14 +157,15 @@ export function populate_messages_archieve(records: readonly Record<string, unkn
 }
 
 /** Reads the whole archive and lists what matches this user. */
-export function message_archieve(): void {
+export function message_archieve(root: ParentNode): void {
   try {
     fetch_record(db_tables.MESSAGE_ARCHIVE_TABLE, {}, 'Created at', (answer: { result?: unknown[] }) => {
       populate_messages_archieve(
+        root,
         Array.isArray(answer.result) ? (answer.result as Record<string, unknown>[]) : [],
       );
     });
   } catch (error) {
-    show_alert(ARCHIVE_TITLE, undefined, () => show_alert(String(error)));
+    show_alert(messages.ARCHIVE_TITLE, undefined, () => show_alert(String(error)));
   }
 }

@@ -2,19 +2,21 @@
 // newsletter. On a device without app user record it also prepares the welcome pop-up (text, the
 // firm's welcome text, the push permission). The first save creates the app user record and makes way
 // for the alerts block; later saves merge into it.
-import { config, edition_home } from '../../config/index.ts';
-import { push_port } from '../../platform/push/index.ts';
-import { show_alert, show_toast } from '../alerts.ts';
-import { db_tables, fetch_record, get_user_id, insert_record } from '../backend.ts';
-import { app_browser } from '../in_app_browser.ts';
-import { hide_indicator, show_indicator } from '../indicator.ts';
-import { messages } from '../messages.ts';
-import { load_page } from '../navigation.ts';
+import { config, edition_home, type ProfileSettings } from '../../config/index.ts';
+import { db_tables, fetch_record, get_user_id, insert_record } from '../../lib/backend.ts';
+import { on_tap } from '../../lib/clicks.ts';
+import { show_alert, show_toast } from '../../lib/dialogs.ts';
+import { fade_in, fade_out, on_change, page_of, smart_select_row } from '../../lib/forms/index.ts';
+import { app_browser } from '../../lib/in_app_browser.ts';
+import { hide_indicator, show_indicator } from '../../lib/indicator.ts';
+import { messages } from '../../lib/messages.ts';
+import { load_page } from '../../lib/navigation.ts';
+import { ask_push_permission, insertPlayerId, launch_push_notification } from '../../lib/push/index.ts';
 import {
   get_pre_selected_options,
   populate_select_options,
   prase_select_options,
-} from '../select_options.ts';
+} from '../../lib/select_options.ts';
 import {
   get_device_id,
   get_device_platform,
@@ -23,20 +25,17 @@ import {
   isset,
   log,
   set_global_var,
-} from '../store.ts';
-import { decoded_text, validate_email } from '../text.ts';
-import { read_user_copy, type UserRecord, update_global_user_data, update_user_data } from '../user_data.ts';
-import { fade_in, fade_out, form_root, on_document, page_of, smart_select_row } from './form_controls.ts';
-import { insertPlayerId, launch_push_notification } from './registration.ts';
-
-export interface ProfileEdition {
-  /** Whether the first save registers the player id at once (else the next launch does). */
-  insert_player_id: boolean;
-}
+} from '../../lib/store.ts';
+import { decoded_text, validate_email } from '../../lib/text.ts';
+import {
+  read_user_copy,
+  type UserRecord,
+  update_global_user_data,
+  update_user_data,
+} from '../../lib/user_data.ts';
 
 /** Set the first time the user taps the client yes/no list on this device (a literal store key). */
 export const YES_NO_UPDATED_KEY = 'yes-no-updated';
-export const PRIVACY_TITLE = 'Privacybeleid';
 const HIDE_INDICATOR_MS = 700;
 const TEXT_FIELDS = ['contact', 'email', 'place', 'phone', 'company', 'postcode', 'huisnummer'] as const;
 /** Form field name of each stored text field. */
@@ -55,8 +54,6 @@ const SELECTS = [
   { name: 'company_size', table: db_tables.TOTAL_EMPLOYEES_TABLE, field: 'totalEmployees' },
 ] as const;
 
-let edition: ProfileEdition = { insert_player_id: true };
-
 const $ = <T extends Element = HTMLElement>(root: ParentNode, selector: string) =>
   root.querySelector<T>(selector);
 const input = (root: ParentNode, name: string) => $<HTMLInputElement>(root, `[name="${name}"]`);
@@ -68,7 +65,7 @@ export function is_new_device(): boolean {
 }
 
 /** Shows the customer block (200 ms) and enables its inputs. */
-export function hide_show_details(root: ParentNode = form_root()): void {
+export function hide_show_details(root: ParentNode): void {
   const block = $(root, '.customer-block');
   if (!block) return;
   for (const field of block.querySelectorAll<HTMLInputElement>('input')) field.disabled = false;
@@ -76,7 +73,7 @@ export function hide_show_details(root: ParentNode = form_root()): void {
 }
 
 /** The newsletter rule: with the switch on, a valid e-mail address is needed; true when saving may go on. */
-export function check_newsletter(enabled: boolean, root: ParentNode = form_root()): boolean {
+export function check_newsletter(enabled: boolean, root: ParentNode): boolean {
   if (!enabled) return true;
   hide_show_details(root);
   const email = input(root, 'email');
@@ -129,7 +126,7 @@ function after_first_save(root: ParentNode): void {
 }
 
 /** Saves the form: merges into the known record, or creates the record on a new device. */
-export function create_or_update(root: ParentNode = form_root()): void {
+export function create_or_update(root: ParentNode, settings: ProfileSettings): void {
   try {
     const record = profile_record(root);
     if (!check_newsletter(record.newsletter === true, root)) {
@@ -146,7 +143,7 @@ export function create_or_update(root: ParentNode = form_root()): void {
       if (created && isset(created.Id)) {
         set_global_var(global_vars.USER_ID, String(created.Id));
         update_user_data();
-        if (edition.insert_player_id) insertPlayerId();
+        if (settings.insert_player_id) insertPlayerId();
         after_first_save(root);
       } else {
         show_alert(messages.FORMALERT_TEXT);
@@ -167,23 +164,14 @@ function show_message_line(root: ParentNode, text: string, colour: 'green' | 're
   line.hidden = false;
 }
 
-function ask_push_permission(root: ParentNode): void {
-  const push = push_port();
-  push
-    .prompt_for_permission()
-    .catch(() => false)
-    .then((allowed) => {
-      push.set_subscription(allowed).catch((error: unknown) => log(`push subscription: ${String(error)}`));
-      show_message_line(
-        root,
-        allowed ? messages.PUSH_SUCCESS : messages.PUSH_ERROR,
-        allowed ? 'green' : 'red',
-      );
-      const button = $(root, '#push-permission');
-      if (button) button.hidden = true;
-      const next = $(root, '#welkom-volgende');
-      if (next) next.hidden = false;
-    });
+function ask_permission(root: ParentNode): void {
+  void ask_push_permission().then((allowed) => {
+    show_message_line(root, allowed ? messages.PUSH_SUCCESS : messages.PUSH_ERROR, allowed ? 'green' : 'red');
+    const button = $(root, '#push-permission');
+    if (button) button.hidden = true;
+    const next = $(root, '#welkom-volgende');
+    if (next) next.hidden = false;
+  });
 }
 
 function prepare_welcome_popup(root: ParentNode): void {
@@ -247,59 +235,53 @@ function fill_from_user_copy(root: ParentNode): void {
 }
 
 /** The form's controls, wired once for every page that shows the form. */
-function wire_controls(): void {
+function wire_controls(settings: ProfileSettings): void {
   const in_form = (el: Element) => page_of(el).querySelector('.berichten-profiel-form') !== null;
-  on_document('profile-radio', 'change', 'input[name="client"]', (el) => hide_show_details(page_of(el)));
-  on_document('profile-newsletter', 'change', 'input[name="newsletter"]', (el) => {
+  on_change('profile-radio', 'input[name="client"]', (el) => hide_show_details(page_of(el)));
+  on_change('profile-newsletter', 'input[name="newsletter"]', (el) => {
     if (in_form(el)) check_newsletter((el as HTMLInputElement).checked, page_of(el));
   });
-  on_document('profile-yes-no', 'click', '.client-yes-no', (el) => {
+  on_tap('profile-yes-no', '.client-yes-no', (el) => {
     set_global_var(YES_NO_UPDATED_KEY, true);
     hide_show_details(page_of(el));
+    return false;
   });
-  on_document('profile-save', 'click', '#opslaan', (el, event) => {
-    if (!in_form(el)) return;
-    event.preventDefault();
+  on_tap('profile-save', '#opslaan', (el) => {
+    if (!in_form(el)) return false;
     show_indicator();
-    create_or_update(page_of(el));
+    create_or_update(page_of(el), settings);
+    return true;
   });
-  on_document('profile-privacy', 'click', '#privacy-link', (_el, event) => {
-    event.preventDefault();
-    app_browser(config.privacyPolicyUrl, PRIVACY_TITLE);
+  on_tap('profile-privacy', '#privacy-link', () => {
+    app_browser(config.privacyPolicyUrl, messages.PRIVACY_TITLE);
+    return true;
   });
-}
-
-/** The pop-up's bottom button "Volgende": shows the profile block and hides the pop-up. */
-export function wire_welcome_next(): void {
-  on_document('welcome-next', 'click', '#welkom-volgende', (el) => {
+  on_tap('welcome-next', '#welkom-volgende', (el) => {
     const root = page_of(el);
     const profile = $(root, '#welkom-profiel');
     if (profile) profile.hidden = false;
     const popup = $(root, '#welkom-popup');
     if (popup) popup.hidden = true;
+    // The framework's popup-close handling still closes the pop-up.
+    return false;
   });
-  on_document('welcome-permission', 'click', '#push-permission', (el, event) => {
-    event.preventDefault();
-    ask_push_permission(page_of(el));
+  on_tap('welcome-permission', '#push-permission', (el) => {
+    ask_permission(page_of(el));
+    return true;
   });
 }
 
-/** Prepares the form; runs when the script loads and on every later visit and fragment arrival. */
-export function berichten_profiel_fragment(): void {
+/** Prepares the form on the page `root`; runs when the script loads and on every later visit and fragment arrival. */
+export function prepare_profile_form(root: ParentNode, settings: ProfileSettings): void {
   try {
-    const root = form_root();
     show_indicator();
     if ($(root, 'input[name="client"]:checked')) hide_show_details(root);
     if (is_new_device()) prepare_welcome_popup(root);
     fill_selects(root);
     update_user_data(() => fill_from_user_copy(root));
-    wire_controls();
+    wire_controls(settings);
   } catch (error) {
     log(`EXCEPTION : berichten_profiel_fragment: ${String(error)}`);
   }
   setTimeout(hide_indicator, HIDE_INDICATOR_MS);
-}
-
-export function use_profile_edition(next: ProfileEdition): void {
-  edition = next;
 }

@@ -3,21 +3,23 @@
 import 'framework7/components/calendar/css';
 import './alerts.css';
 import Calendar from 'framework7/components/calendar';
-import { config, edition_home } from '../../config/index.ts';
-import { show_toast } from '../alerts.ts';
-import { db_tables, fetch_record, single_query } from '../backend.ts';
-import { has_framework, main_app } from '../framework.ts';
-import { hide_indicator } from '../indicator.ts';
-import { messages } from '../messages.ts';
-import { load_page } from '../navigation.ts';
+import { type AlertsSettings, config, edition_home } from '../../config/index.ts';
+import { db_tables, fetch_record, single_query } from '../../lib/backend.ts';
+import { on_tap } from '../../lib/clicks.ts';
+import { show_toast } from '../../lib/dialogs.ts';
+import { on_change, page_of, smart_select_row } from '../../lib/forms/index.ts';
+import { has_framework, keep_for_page, main_app } from '../../lib/framework.ts';
+import { hide_indicator } from '../../lib/indicator.ts';
+import { messages } from '../../lib/messages.ts';
+import { load_page } from '../../lib/navigation.ts';
 import {
   get_pre_selected_options,
   mpopulate_select_options,
   populate_select_options,
   prase_select_options,
-} from '../select_options.ts';
-import { get_global_var, global_vars, log } from '../store.ts';
-import { read_user_copy, update_global_user_data, update_user_data } from '../user_data.ts';
+} from '../../lib/select_options.ts';
+import { get_global_var, global_vars, log } from '../../lib/store.ts';
+import { read_user_copy, update_global_user_data, update_user_data } from '../../lib/user_data.ts';
 import {
   CALENDAR_DAYS_SHORT,
   CALENDAR_MONTHS,
@@ -26,30 +28,9 @@ import {
   shown_date,
   stored_date,
 } from './alert_dates.ts';
-import { form_root, on_document, page_of, smart_select_row } from './form_controls.ts';
-
-export interface AlertsEdition {
-  /** Topic selects: one over all topics, or (Tarvish) one per topic `type`, by stored field. */
-  topics: { field: string; type?: string }[];
-  /** Tarvish fills without badges and counts them itself. */
-  own_badges: boolean;
-  /** Choice lists of "select_options" by the field that stores the chosen value (Velmora). */
-  filing_periods: { field: string; meta_key: string }[];
-  /** The Orlenta date of death of the testator. */
-  date_field?: string;
-  /** The busy indicator goes once more than this many reads have answered. */
-  ready_after: number;
-}
 
 export const READINESS_POLL_MS = 700;
 const LEEG = 'Leeg';
-
-let edition: AlertsEdition = {
-  topics: [{ field: 'rubriek' }],
-  own_badges: false,
-  filing_periods: [],
-  ready_after: 1,
-};
 
 const $ = <T extends Element = HTMLElement>(root: ParentNode, selector: string) =>
   root.querySelector<T>(selector);
@@ -62,9 +43,9 @@ export function stored_count(value: unknown): number {
 }
 
 /** Tarvish: each topic row's badge shows how many topics its field stores. */
-export function updateBadges(root: ParentNode = form_root()): void {
+export function updateBadges(root: ParentNode, settings: AlertsSettings): void {
   const copy = read_user_copy();
-  for (const { field } of edition.topics) {
+  for (const { field } of settings.topics) {
     const badge = $(root, `select[name="${field}"]`)?.closest('.smart-select')?.querySelector('.badge');
     if (badge) badge.textContent = String(stored_count(copy?.[field]));
   }
@@ -80,8 +61,8 @@ export function topic_value(select: HTMLSelectElement | null): string[] | string
   }
 }
 
-function fill_topics(root: ParentNode, answered: () => void): void {
-  for (const { field, type } of edition.topics) {
+function fill_topics(root: ParentNode, settings: AlertsSettings, answered: () => void): void {
+  for (const { field, type } of settings.topics) {
     const select = $<HTMLSelectElement>(root, `select[name="${field}"]`);
     if (select) {
       select.innerHTML = '';
@@ -94,7 +75,7 @@ function fill_topics(root: ParentNode, answered: () => void): void {
         const options = prase_select_options(records, 'database_name', 'name', true);
         const earlier = get_pre_selected_options(get_global_var(global_vars.USER_DATA), field, 'leeg');
         select.innerHTML = '';
-        if (edition.own_badges) mpopulate_select_options(select, options, earlier, true, 'badge');
+        if (settings.own_badges) mpopulate_select_options(select, options, earlier, true, 'badge');
         else populate_select_options(select, options, earlier, true);
       } finally {
         answered();
@@ -103,8 +84,8 @@ function fill_topics(root: ParentNode, answered: () => void): void {
   }
 }
 
-function fill_filing_periods(root: ParentNode, answered: () => void): void {
-  for (const { field, meta_key } of edition.filing_periods) {
+function fill_filing_periods(root: ParentNode, settings: AlertsSettings, answered: () => void): void {
+  for (const { field, meta_key } of settings.filing_periods) {
     const select = $<HTMLSelectElement>(root, `select[name="${field}"]`);
     if (select) {
       select.innerHTML = '';
@@ -144,7 +125,7 @@ function set_up_date(root: ParentNode, field: string): void {
   try {
     ensure_calendar();
     const value = calendar_value(copy?.[field]);
-    main_app().calendar.create({
+    const calendar = main_app().calendar.create({
       inputEl: el,
       dateFormat: 'dd-mm-yyyy',
       closeOnSelect: true,
@@ -160,73 +141,69 @@ function set_up_date(root: ParentNode, field: string): void {
         },
       },
     });
+    keep_for_page(el, calendar);
     el.dataset.calendarReady = 'true';
   } catch (error) {
     log(`EXCEPTION : calendar: ${String(error)}`);
   }
 }
 
-function fill_from_user_copy(root: ParentNode): void {
+function fill_from_user_copy(root: ParentNode, settings: AlertsSettings): void {
   const copy = read_user_copy();
   if (copy) {
     for (const toggle of root.querySelectorAll<HTMLInputElement>('input.alert-switch')) {
       toggle.checked = copy[toggle.name] === true;
     }
   }
-  if (edition.date_field) set_up_date(root, edition.date_field);
+  if (settings.date_field) set_up_date(root, settings.date_field);
 }
 
 /** Every change is saved at once; "Start" (welcome page) leads to the home page. */
-function wire_controls(): void {
-  on_document('alerts-switch', 'change', 'input.alert-switch', (el) => {
+function wire_controls(settings: AlertsSettings): void {
+  on_change('alerts-switch', 'input.alert-switch', (el) => {
     const toggle = el as HTMLInputElement;
     update_global_user_data({ [toggle.name]: toggle.checked });
   });
-  on_document('alerts-topics', 'change', 'select.alert-topics', (el) => {
+  on_change('alerts-topics', 'select.alert-topics', (el) => {
     const select = el as HTMLSelectElement;
     update_global_user_data({ [select.name]: topic_value(select) });
-    if (edition.own_badges) updateBadges(page_of(select));
+    if (settings.own_badges) updateBadges(page_of(select), settings);
   });
-  on_document('alerts-period', 'change', 'select.alert-period', (el) => {
+  on_change('alerts-period', 'select.alert-period', (el) => {
     const select = el as HTMLSelectElement;
     update_global_user_data({ [select.name]: select.value });
   });
-  on_document('alerts-start', 'click', '#start', (el, event) => {
-    if (!page_of(el).querySelector('.alerts-form')) return;
-    event.preventDefault();
+  on_tap('alerts-start', '#start', (el) => {
+    if (!page_of(el).querySelector('.alerts-form')) return false;
     show_toast(messages.GENERAL_SUCCESS, 'success', () => load_page(edition_home(config.app_name)));
+    return true;
   });
 }
 
-/** Prepares the alerts form; runs when the script loads and on every later visit and fragment arrival. */
-export function alerts_fragment(): void {
+/** Prepares the alerts form on the page `root`; runs when the script loads and on every later visit and fragment arrival. */
+export function prepare_alerts_form(root: ParentNode, settings: AlertsSettings): void {
   let answered = 0;
   const count = () => {
     answered++;
   };
   try {
-    const root = form_root();
-    if (edition.own_badges) updateBadges(root);
-    fill_topics(root, count);
-    fill_filing_periods(root, count);
+    if (settings.own_badges) updateBadges(root, settings);
+    fill_topics(root, settings, count);
+    fill_filing_periods(root, settings, count);
     update_user_data(() => {
       try {
-        fill_from_user_copy(root);
+        fill_from_user_copy(root, settings);
       } finally {
         count();
       }
     });
-    wire_controls();
+    wire_controls(settings);
   } catch (error) {
     log(`EXCEPTION : alerts_fragment: ${String(error)}`);
   }
   const poll = setInterval(() => {
-    if (answered <= edition.ready_after) return;
+    if (answered <= settings.ready_after) return;
     hide_indicator();
     clearInterval(poll);
   }, READINESS_POLL_MS);
-}
-
-export function use_alerts_edition(next: AlertsEdition): void {
-  edition = next;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Player id and tag "deviceID" against the real backend service in-process; the push plug-in is the
 // scripted one, so the test chooses when the installation has a player id.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { start_test_server, type TestServer } from '../../../server/test/helpers.ts';
 import { config } from '../../src/config/index.ts';
 import {
@@ -21,8 +21,8 @@ import {
   updatePlayerId,
 } from '../../src/lib/push/index.ts';
 import { get_global_var, global_vars, set_global_var } from '../../src/lib/store.ts';
-import { use_platform } from '../../src/platform/index.ts';
-import { create_scripted_push, type ScriptedPush, use_push_port } from '../../src/platform/push/index.ts';
+import { use_platform, use_scripted_platform } from '../../src/platform/index.ts';
+import type { ScriptedPush } from '../../src/platform/push/index.ts';
 import { create_scripted_platform } from '../../src/platform/scripted.ts';
 
 vi.mock('../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));
@@ -41,14 +41,13 @@ function answer_of<T>(
 async function new_device(player_id?: string): Promise<{ id: string; push: ScriptedPush }> {
   const id = `push-dev-${++devices}-${Date.now()}`;
   const local = new Map<string, string>();
-  use_platform(
-    create_scripted_platform({
-      device: { uuid: () => id, platform: () => 'Android' },
-      localStore: { get: (key) => local.get(key) ?? null, set: (key, value) => void local.set(key, value) },
-    }),
-  );
-  const push = create_scripted_push({ player_id });
-  use_push_port(push);
+  const scripted = create_scripted_platform({
+    device: { uuid: () => id, platform: () => 'Android' },
+    localStore: { get: (key) => local.get(key) ?? null, set: (key, value) => void local.set(key, value) },
+  });
+  use_platform(scripted);
+  const push = scripted.push;
+  push.set_player_id(player_id);
   await new Promise<void>((resolve) => register_portal_user(id, id, resolve));
   return { id, push };
 }
@@ -80,7 +79,6 @@ beforeAll(async () => {
   );
 });
 afterAll(() => server?.close());
-afterEach(() => use_push_port(undefined));
 
 describe('updatePlayerId', () => {
   it('on a device without app user record sends neither player id nor tag', async () => {
@@ -131,8 +129,7 @@ describe('start_push_service', () => {
   it('starts the plug-in with the push app id and handlers and refreshes the player id once, 5000 ms later', async () => {
     vi.useFakeTimers();
     try {
-      const push = create_scripted_push();
-      use_push_port(push);
+      const { push } = use_scripted_platform();
       start_push_service();
       expect(push.started()).toMatchObject({
         app_id: config.my_app_id,

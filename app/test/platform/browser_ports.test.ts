@@ -197,7 +197,7 @@ describe('preview barcode scanner without camera', () => {
     ['', { text: '', cancelled: true }],
   ])('a prompt answered %j scans %j', async (typed, expected) => {
     const dialogs = create_scripted_platform({ dialogs: { prompt: async () => typed } }).dialogs;
-    expect(await create_browser_barcode(dialogs).scan()).toEqual(expected);
+    expect(await create_browser_barcode(dialogs).scan('Tekst van de QR-code')).toEqual(expected);
   });
 });
 

@@ -3,8 +3,8 @@
 // additional-data value "page", or else looked up by the message text in the table "webpage".
 
 import type { PushNotification, PushOpenedEvent } from '../../platform/push/index.ts';
-import { show_alert } from '../alerts.ts';
 import { db_tables, fetch_record, single_query } from '../backend.ts';
+import { show_alert } from '../dialogs.ts';
 import { app_browser } from '../in_app_browser.ts';
 import { hide_indicator, show_indicator } from '../indicator.ts';
 import { messages } from '../messages.ts';

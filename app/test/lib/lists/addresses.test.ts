@@ -1,6 +1,7 @@
 // From a stored row to what a tap on its rendered row does: web addresses arrive exactly as stored,
 // page and operation names in lower case, labels as written.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { bind_clicks } from '../../../src/lib/clicks.ts';
 import { parse_list_options } from '../../../src/lib/lists/entries.ts';
 import { populate_list_options } from '../../../src/lib/lists/render.ts';
 import { use_platform } from '../../../src/platform/index.ts';
@@ -27,6 +28,7 @@ describe('addresses of list rows', () => {
   beforeEach(() => {
     scripted = create_scripted_platform({ device: { platform: () => 'iOS' } });
     use_platform(scripted);
+    bind_clicks();
   });
 
   it.each([

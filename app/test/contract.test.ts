@@ -1,6 +1,5 @@
 // The app's side of the contract: every edition, menu row kind, operation and where action it names is
 // one the app has.
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { EDITIONS, MENU_OPERATIONS, MENU_ROW_KINDS, type MenuItem, WHERE_ACTIONS } from '@dravelin/contract';

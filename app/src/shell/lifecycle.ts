@@ -4,8 +4,8 @@
 // framework components made for the page), and a page file that cannot be loaded.
 import type Framework7 from 'framework7';
 import type { Router } from 'framework7/types';
-import { show_toast } from '../lib/dialogs.ts';
 import { bind_clicks } from '../lib/clicks.ts';
+import { show_toast } from '../lib/dialogs.ts';
 import { destroy_page_components, keep_for_page, main_app } from '../lib/framework.ts';
 import { hide_indicator } from '../lib/indicator.ts';
 import { messages } from '../lib/messages.ts';

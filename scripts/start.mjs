@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm start`: a local mail sink, the backend on SQLite with the demo firm pointed at it, and the app
-// when it can be served. Prints where each one is; Ctrl-C stops them all.
+// `npm start`: a local mail sink, the demo firm's web site, the backend on SQLite with the demo firm
+// pointed at both, and the app when it can be served. Prints where each one is; Ctrl-C stops them all.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -108,8 +108,19 @@ async function main() {
   maildev = new MailDev({ smtp, web, ip: HOST, webIp: HOST, silent: true });
   await maildev.start();
 
-  const server_port = await free_port(Number(process.env.PORT) || 8787, [smtp, web]);
+  // The demo firm's documents, videos and links lead here; the seed and the app take its address.
+  const demo_port = await free_port(Number(process.env.DEMO_SITE_PORT) || 8790, [smtp, web]);
+  const demo_site_url = await run(
+    'demo site',
+    process.execPath,
+    ['--import', 'tsx', 'simulators/demo_site/cli.ts'],
+    { DEMO_SITE_HOST: HOST, DEMO_SITE_PORT: String(demo_port), DEMO_SITE_URL: `http://${HOST}:${demo_port}` },
+    /demo site on (\S+)\n/,
+  );
+
+  const server_port = await free_port(Number(process.env.PORT) || 8787, [smtp, web, demo_port]);
   const server_env = {
+    DEMO_SITE_URL: demo_site_url,
     HOST,
     PORT: String(server_port),
     SMTP_HOST: HOST,
@@ -135,7 +146,7 @@ async function main() {
       'app',
       npm,
       ['run', 'serve', '-w', 'app'],
-      { BACKEND_URL: server_url, APP_EDITION: EDITION },
+      { BACKEND_URL: server_url, APP_EDITION: EDITION, DEMO_SITE_URL: demo_site_url },
       /app on (\S+)/,
     );
   }
@@ -148,6 +159,7 @@ async function main() {
       : '  app        (not served yet: app/package.json has no "serve" script)',
     `  server     ${server_url}   (API description: ${server_url}/docs)`,
     `  mail sink  http://${HOST}:${web}/   (SMTP on ${HOST}:${smtp})`,
+    `  demo site  ${demo_site_url}/   (the demo firm's documents, videos and links)`,
     '',
     '  Ctrl-C stops everything.',
     '',

@@ -4,7 +4,15 @@ import { tarvish_meer } from './tarvish.ts';
 import type { EditionId, MenuCatalogue } from './types.ts';
 import { velmora_meer } from './velmora.ts';
 
-export { kennisbank_pages, kennisbank_url, outside_links, store_pages } from './links.ts';
+export {
+  DEMO_SITE_DEFAULT_URL,
+  demo_site,
+  demo_site_url,
+  kennisbank_pages,
+  kennisbank_url,
+  outside_links,
+  store_pages,
+} from './links.ts';
 export {
   apploginlinks_data,
   apploginlinks_forms,

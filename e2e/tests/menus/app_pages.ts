@@ -24,6 +24,12 @@ export async function land_home(page: Page, stack: Stack, platform?: PreviewPlat
   await expect(current_page(page)).toHaveAttribute('data-page', 'home');
 }
 
+/** A demo-site address as a list row carries it: its first letter upper case (ucwords). */
+export function list_address(stack: Stack, path: string): string {
+  const address = `${stack.demo_site_url}/${path}`;
+  return address.charAt(0).toUpperCase() + address.slice(1);
+}
+
 /** Opens "Meer" and waits until the busy indicator is gone, so the list is rendered. */
 export async function open_meer(page: Page): Promise<void> {
   await navigate(page, '/pages/meer');

@@ -5,6 +5,7 @@ import { current_page, type Edition, expect, test } from '../../src/fixtures.ts'
 import {
   browser_opens,
   land_home,
+  list_address,
   next_browser_open,
   open_meer,
   type PreviewPlatform,
@@ -63,10 +64,10 @@ test.describe('"Meer" shows the seeded rows', () => {
 
 test.describe("a row for one platform leads to that platform's store page", () => {
   const STORE_PAGES = [
-    { platform: 'ios' as const, url: 'Https://apps.dravelin.example/ios/client-online' },
-    { platform: 'android' as const, url: 'Https://apps.dravelin.example/play/client-online' },
+    { platform: 'ios' as const, path: 'store/ios/client-online', store: 'App Store' },
+    { platform: 'android' as const, path: 'store/android/client-online', store: 'Google Play' },
   ];
-  for (const { platform, url } of STORE_PAGES) {
+  for (const { platform, path, store } of STORE_PAGES) {
     test(`Velmora on ${platform}`, async ({ page, app_address }) => {
       const { stack } = await app_address({ edition: 'Velmora' });
       await land_home(page, stack, platform);
@@ -74,9 +75,13 @@ test.describe("a row for one platform leads to that platform's store page", () =
       const before = (await browser_opens(page)).length;
       await rendered_rows(page, 'meer_listing').filter({ hasText: 'Client Online App' }).click();
       const opened = await next_browser_open(page, before);
-      expect(opened.url).toBe(url);
+      expect(opened.url).toBe(list_address(stack, path));
       expect(opened.target).toBe('_blank');
       expect(opened.options).toContain('fj_title=Client Online App,');
+      // The demo site answers it, so the preview's window shows the store page.
+      const answer = await page.request.get(opened.url);
+      expect(answer.status()).toBe(200);
+      expect(await answer.text()).toContain(store);
     });
   }
 });

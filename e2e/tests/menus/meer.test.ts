@@ -14,11 +14,14 @@ import {
 
 /** The seeded rows the page should show: visible, by `volgorde_nummer`, for this platform or all. */
 function seeded_meer_titles(edition: Edition, platform: PreviewPlatform): string[] {
-  return demo_firm_tables(edition)
-    .meersortering.filter((row) => row.hide_listitem !== true)
-    .sort((a, b) => Number(a.volgorde_nummer) - Number(b.volgorde_nummer))
-    .filter((row) => row.platform === '' || row.platform === (platform ?? 'browser'))
-    .map((row) => String(row.name));
+  return (
+    demo_firm_tables(edition)
+      .meersortering.filter((row) => row.hide_listitem !== true)
+      .sort((a, b) => Number(a.volgorde_nummer) - Number(b.volgorde_nummer))
+      // Without ?platform= the preview acts as an iPhone.
+      .filter((row) => row.platform === '' || row.platform === (platform ?? 'ios'))
+      .map((row) => String(row.name))
+  );
 }
 
 interface PlatformCase {
@@ -32,7 +35,7 @@ interface PlatformCase {
 const CASES: PlatformCase[] = [
   { edition: 'Orlenta', platform: 'ios', shown: ['Promoot deze App'], not_shown: ['Deel deze App'] },
   { edition: 'Orlenta', platform: 'android', shown: ['Deel deze App'], not_shown: ['Promoot deze App'] },
-  { edition: 'Orlenta', platform: undefined, shown: [], not_shown: ['Promoot deze App', 'Deel deze App'] },
+  { edition: 'Orlenta', platform: undefined, shown: ['Promoot deze App'], not_shown: ['Deel deze App'] },
   {
     edition: 'Tarvish',
     platform: 'ios',
@@ -45,7 +48,7 @@ const CASES: PlatformCase[] = [
 
 test.describe('"Meer" shows the seeded rows', () => {
   for (const { edition, platform, shown, not_shown } of CASES) {
-    test(`${edition} as ${platform ?? 'a desktop browser'}`, async ({ page, app_address }) => {
+    test(`${edition} as ${platform ?? 'a desktop browser (an iPhone)'}`, async ({ page, app_address }) => {
       const { stack } = await app_address({ edition });
       await land_home(page, stack, platform);
       await open_meer(page);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { demo_site_url, meer_data } from '../../../../app/overrides/menus/index.ts';
 import { document_types } from './documents.js';
@@ -175,6 +176,15 @@ describe.each(editions)('demo firm, edition %s', (edition) => {
     }
   });
 
+  it('names only icons that the app draws with a glyph of their own, not the fallback dot', () => {
+    const icons = Object.values(tables)
+      .flat()
+      .flatMap((row) => [row.icon, row.Icon])
+      .filter((icon): icon is string => typeof icon === 'string' && icon.startsWith('flaticon'));
+    expect(icons.length).toBeGreaterThan(0);
+    for (const icon of new Set(icons)) expect(drawn_icons, icon).toContain(icon);
+  });
+
   it('points every web address at the demo site and every mailbox at a fictitious .example host', () => {
     // Inline images (the team's avatars) name no host; an SVG namespace is no address.
     const texts = Object.values(tables)
@@ -188,6 +198,15 @@ describe.each(editions)('demo firm, edition %s', (edition) => {
     for (const host of mail_domains) expect(host).toMatch(/\.example$/);
   });
 });
+
+/** The icon class names that the app's icon sheet gives a glyph. */
+const drawn_icons = new Set(
+  [
+    ...readFileSync(new URL('../../../../app/assets/icons/icons.css', import.meta.url), 'utf8').matchAll(
+      /^\.(flaticon[\w-]*)/gm,
+    ),
+  ].map((match) => match[1]),
+);
 
 function safe_decode(text: string): string {
   try {

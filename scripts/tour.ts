@@ -56,10 +56,11 @@ async function settle(page: Page): Promise<void> {
 /** App page addresses the current page and the side panel link to. */
 async function links_on(page: Page): Promise<string[]> {
   return page.evaluate((current) => {
-    const roots = [document.querySelector(current), document.querySelector('.panel')].filter(Boolean);
+    const roots = [document.querySelector(current), document.querySelector('.panel')];
     const found = new Set<string>();
     for (const root of roots) {
-      for (const a of root?.querySelectorAll<HTMLAnchorElement>('a[href]') ?? []) {
+      if (!root) continue;
+      for (const a of Array.from(root.querySelectorAll<HTMLAnchorElement>('a[href]'))) {
         const href = a.getAttribute('href') ?? '';
         if (/^\/?pages\//.test(href)) found.add(href.startsWith('/') ? href : `/${href}`);
       }
@@ -75,10 +76,10 @@ function page_file_exists(address: string): boolean {
 
 /** Navigates and waits for a new page in the main view; false when none came. */
 async function open(page: Page, address: string): Promise<boolean> {
-  const before = await page.locator(CURRENT).evaluate((el) => {
+  // The page in view now is marked, so the wait below sees when another one replaced it.
+  await page.locator(CURRENT).evaluate((el) => {
     (el as HTMLElement).dataset.tourSeen = '1';
   });
-  void before;
   await navigate(page, address);
   const arrived = await page
     .waitForFunction(

@@ -18,6 +18,8 @@ export interface AppOptions {
   cors_origins: string;
   body_limit: number;
   log_level: string;
+  /** Proxies whose X-Forwarded-For names the client address (the TRUST_PROXY setting); none by default. */
+  trust_proxy?: boolean | number | string[];
   /** Push app ids the push stand-in serves; the demo client's by default. */
   push_app_ids?: readonly string[];
   /** Keep-alive interval of open push streams (tests shorten it). */
@@ -38,11 +40,13 @@ export async function build_app({
   cors_origins,
   body_limit,
   log_level,
+  trust_proxy = false,
   push_app_ids = [DEMO_PUSH_APP_ID],
   push_heartbeat_ms,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: body_limit,
+    trustProxy: trust_proxy,
     // Logs go to stderr so that stdout carries only the one "server listening" line.
     logger: log_level === 'silent' ? false : { level: log_level, stream: process.stderr },
     // Wrong types are the client's mistake: no silent coercion, no silently dropped fields.

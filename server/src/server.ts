@@ -1,7 +1,7 @@
 import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { build_app } from './app.js';
-import type { Env } from './config/env.js';
+import { type Env, trust_proxy } from './config/env.js';
 import { seed_if_empty } from './seed/index.js';
 import { create_services, type Services } from './services.js';
 
@@ -37,6 +37,7 @@ export async function start_server(env: Env): Promise<RunningServer> {
       cors_origins: env.CORS_ORIGINS,
       body_limit: env.BODY_LIMIT,
       log_level: env.LOG_LEVEL,
+      trust_proxy: trust_proxy(env.TRUST_PROXY),
       push_app_ids: env.PUSH_APP_IDS.split(',')
         .map((id) => id.trim())
         .filter(Boolean),

@@ -6,7 +6,7 @@ let server: TestServer;
 
 beforeAll(async () => {
   server = await start_test_server({
-    env: { LOGIN_FAILURES_PER_LOGIN: '3', LOGIN_FAILURES_PER_ADDRESS: '6' },
+    env: { LOGIN_FAILURES: '3', TRUST_PROXY: 'true' },
   });
 });
 afterAll(() => server?.close());
@@ -88,28 +88,74 @@ describe('back-office accounts', () => {
       .executeTakeFirstOrThrow();
     expect([row.kind, row.password_hash.split(':')[0]]).toEqual(['backoffice', 'scrypt']);
     expect((await login('office', 'correct horse battery')).status).toBe(200);
-    expect((await register('office', 'x')).status).toBe(409);
+    expect((await register('office')).status).toBe(409);
   });
 });
 
-describe('failed logins are rate-limited per login and per address', () => {
-  it('blocks a login after 3 failures, also with the right password, and answers Retry-After', async () => {
+describe('failed logins are limited per address and login, registrations per address', () => {
+  const from = (address: string) => ({ 'x-forwarded-for': address });
+  const login_from = (address: string, name: string, password = name) =>
+    server.call('POST', '/api/users/login', { login: name, password }, undefined, from(address));
+
+  it('slows only the guessing address: the right password from elsewhere still logs in', async () => {
     await register('target');
-    for (let i = 0; i < 3; i++) expect((await login('target', 'guess')).status).toBe(401);
-    const blocked = await login('target');
+    for (let i = 0; i < 3; i++) expect((await login_from('10.0.0.1', 'target', 'guess')).status).toBe(401);
+    const blocked = await login_from('10.0.0.1', 'target');
     expect(blocked.status).toBe(429);
     expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await login_from('10.0.0.2', 'target')).status).toBe(200);
   });
 
-  it('blocks the address after 6 failures over several logins, while successes never count', async () => {
-    for (let i = 0; i < 20; i++) {
-      await register(`ok-${i}`);
-      expect((await login(`ok-${i}`)).status).toBe(200);
+  it('failures against other logins never lock out the devices behind the same address', async () => {
+    for (let i = 0; i < 20; i++) expect((await login_from('10.0.1.1', `nobody-${i}`, 'x')).status).toBe(401);
+    await register('behind-nat');
+    expect((await login_from('10.0.1.1', 'behind-nat')).status).toBe(200);
+  });
+
+  it('checks and counts in one step: of 60 concurrent guesses only the limit is tried', async () => {
+    await register('raced');
+    const statuses = await Promise.all(
+      Array.from({ length: 60 }, async () => (await login_from('10.0.2.1', 'raced', 'guess')).status),
+    );
+    expect(statuses.filter((s) => s === 401)).toHaveLength(3);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(57);
+  });
+
+  it('limits registrations per address', async () => {
+    const limited = await start_test_server({ env: { REGISTRATIONS_PER_ADDRESS: '5', TRUST_PROXY: 'true' } });
+    try {
+      const register_from = (address: string, name: string) =>
+        limited.call(
+          'POST',
+          '/api/users/register',
+          { login: name, password: name },
+          undefined,
+          from(address),
+        );
+      for (let i = 0; i < 5; i++) expect((await register_from('10.0.3.1', `new-${i}`)).status).toBe(201);
+      expect((await register_from('10.0.3.1', 'new-5')).status).toBe(429);
+      expect((await register_from('10.0.3.2', 'new-5')).status).toBe(201);
+    } finally {
+      await limited.close();
     }
-    // Three failures were counted above for "target" and two for the wrong-password cases; one more.
-    const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await login(`fresh-${i}`, 'guess')).status);
-    expect(statuses).toContain(429);
-    expect((await login('ok-1')).status).toBe(429);
+  });
+
+  it('refuses a device account whose password differs from its login', async () => {
+    const answer = await register('squatted', 'my own password');
+    expect(answer.status).toBe(400);
+    expect((await register('squatted')).status).toBe(201);
+  });
+
+  it('takes the address from X-Forwarded-For only when TRUST_PROXY says so', async () => {
+    const direct = await start_test_server({ env: { LOGIN_FAILURES: '2' } });
+    try {
+      await direct.call('POST', '/api/users/register', { login: 'd', password: 'd' });
+      const attempt = (address: string, password: string) =>
+        direct.call('POST', '/api/users/login', { login: 'd', password }, undefined, from(address));
+      for (const address of ['10.0.4.1', '10.0.4.2']) expect((await attempt(address, 'x')).status).toBe(401);
+      expect((await attempt('10.0.4.3', 'd')).status).toBe(429);
+    } finally {
+      await direct.close();
+    }
   });
 });

@@ -93,9 +93,32 @@ const login_failures: Migration = {
   },
 };
 
+/** Login limits count per address and login in one row per key, checked and counted in one step. */
+const attempt_counts: Migration = {
+  // biome-ignore lint/suspicious/noExplicitAny: see above
+  async up(db: Kysely<any>) {
+    await db.schema.dropTable('login_failures').execute();
+    await db.schema
+      .createTable('attempt_counts')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('count', 'integer', (c) => c.notNull())
+      .addColumn('window_start', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('attempt_counts_by_time')
+      .on('attempt_counts')
+      .column('window_start')
+      .execute();
+  },
+};
+
 /** Numbered migrations; add new ones at the end and never edit one that has shipped. */
 function migrations(dialect: DialectName): Record<string, Migration> {
-  return { '001_initial': initial(dialect), '002_login_failures': login_failures };
+  return {
+    '001_initial': initial(dialect),
+    '002_login_failures': login_failures,
+    '003_attempt_counts': attempt_counts,
+  };
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: see above

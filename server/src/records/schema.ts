@@ -38,9 +38,10 @@ export interface OutboxTable {
   sent_at: string | null;
 }
 
-export interface LoginFailuresTable {
+export interface AttemptCountsTable {
   key: string;
-  at: string;
+  count: number;
+  window_start: string;
 }
 
 export interface Schema {
@@ -48,5 +49,5 @@ export interface Schema {
   accounts: AccountsTable;
   tokens: TokensTable;
   outbox: OutboxTable;
-  login_failures: LoginFailuresTable;
+  attempt_counts: AttemptCountsTable;
 }

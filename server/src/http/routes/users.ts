@@ -36,7 +36,7 @@ export function users_routes(app: FastifyInstance, accounts: Accounts): void {
     async (request, reply) => {
       const { login, password } = request.body;
       reply.code(201);
-      return accounts.register_device(String(login), String(password));
+      return accounts.register_device(String(login), String(password), request.ip);
     },
   );
 

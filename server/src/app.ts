@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import swagger_ui from '@fastify/swagger-ui';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { trust_proxy } from './config/env.js';
 import { actor_hook } from './http/actor.js';
 import { install_error_handling } from './http/errors.js';
 import { data_routes } from './http/routes/data.js';
@@ -19,7 +20,7 @@ export interface AppOptions {
   body_limit: number;
   log_level: string;
   /** Proxies whose X-Forwarded-For names the client address (the TRUST_PROXY setting); none by default. */
-  trust_proxy?: boolean | number | string[];
+  trust_proxy?: ReturnType<typeof trust_proxy>;
   /** Push app ids the push stand-in serves; the demo client's by default. */
   push_app_ids?: readonly string[];
   /** Keep-alive interval of open push streams (tests shorten it). */

@@ -58,11 +58,16 @@ export const env_schema = z.object({
 export type Env = Omit<z.infer<typeof env_schema>, 'DATABASE_PATH'> & { DATABASE_PATH: string };
 
 /** The TRUST_PROXY setting in the form the HTTP server takes. */
-export function trust_proxy(setting: string): boolean | number | string[] {
+export function trust_proxy(
+  setting: string,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
   const text = setting.trim().toLowerCase();
   if (text === '' || text === 'false' || text === '0') return false;
   if (text === 'true') return true;
-  if (/^\d+$/.test(text)) return Number(text);
+  if (/^\d+$/.test(text)) {
+    const hops = Number(text);
+    return (_address, hop) => hop < hops;
+  }
   return text
     .split(',')
     .map((address) => address.trim())

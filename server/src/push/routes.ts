@@ -111,6 +111,19 @@ function require_backoffice(request: FastifyRequest): Actor & { kind: 'backoffic
   return actor;
 }
 
+/** The tag that sends to one device: it names the device account that set it, nobody else. */
+const DEVICE_TAG = 'deviceID';
+
+/** An installation may tag itself with a device id only with that device account's own token. */
+function check_device_tag(request: FastifyRequest, tags: Record<string, string>): void {
+  const value = Object.hasOwn(tags, DEVICE_TAG) ? tags[DEVICE_TAG] : '';
+  if (value === '') return;
+  const actor = actor_of(request);
+  if (actor.kind !== 'device' || actor.login !== value) {
+    throw new HttpError(403, `the ${DEVICE_TAG} tag needs the access token of that device's account`);
+  }
+}
+
 function is_text_list(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string' && item !== '');
 }
@@ -199,6 +212,7 @@ export const push_routes: FastifyPluginAsync<PushDeps> = async (app: FastifyInst
     { schema: { params: player_params, body: tags_body } },
     async (request) => {
       const player = await player_of(request);
+      check_device_tag(request, request.body.tags);
       await store.set_tags(player.id, request.body.tags);
       return { tags: await store.tags(player.id) };
     },

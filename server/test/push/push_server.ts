@@ -13,7 +13,7 @@ export interface PushTestServer {
   call(method: string, route: string, body?: unknown, token?: string): Promise<{ status: number; body: any }>;
   backoffice(): Promise<string>;
   backoffice_credentials(): Promise<{ login: string; password: string }>;
-  device(): Promise<string>;
+  device(): Promise<{ token: string; login: string }>;
   register(app_id?: string): Promise<{ player_id: string; player_key: string }>;
   close(): Promise<void>;
 }
@@ -64,7 +64,7 @@ export async function start_push_server(options: { heartbeat_ms?: number } = {})
     async device() {
       const name = `device-${randomBytes(4).toString('hex')}`;
       await call('POST', '/api/users/register', { login: name, password: name });
-      return login(name, name);
+      return { token: await login(name, name), login: name };
     },
     async register(app_id = APP_ID) {
       const answer = await call('POST', '/api/push/players', { app_id, device_type: 'web' });

@@ -196,3 +196,63 @@ describe('bad input answers 400 with a message and writes nothing', () => {
     expect([answer.status, answer.body.error]).toEqual([404, 'unknown table "no_such_table"']);
   });
 });
+
+describe('client mistakes answer 4xx, never 500', () => {
+  let big: TestServer;
+  let token: string;
+  const post = (route: string, body: unknown) => big.call('POST', route, body, token);
+
+  beforeAll(async () => {
+    big = await start_test_server();
+    token = (await big.backoffice()).token;
+  });
+  afterAll(() => big?.close());
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'the field name %s is a field like any other in where and sortBy',
+    async (name) => {
+      await post('/api/data/webpage/delete', {});
+      if (name !== '__proto__') {
+        expect((await post('/api/data/webpage', { [name]: 'x' })).status).toBe(201);
+      }
+      const where = { column: name, action: '=', value: 'x' };
+      const found = await post('/api/data/webpage/find', { where, sortBy: name });
+      expect(found.status).toBe(200);
+      expect(found.body).toHaveLength(name === '__proto__' ? 0 : 1);
+      const like = await post('/api/data/webpage/find', { where: { ...where, action: 'like' } });
+      expect(like.status).toBe(200);
+    },
+  );
+
+  it('an "in" list longer than SQLite binds as parameters is one parameter', async () => {
+    await post('/api/data/webpage/delete', {});
+    await post('/api/data/webpage', { n: 7, t: 'v7' });
+    const clause = (i: number) => ({
+      column: i % 2 ? 'n' : 't',
+      action: 'in',
+      value: Array.from({ length: 1000 }, (_, j) => (i % 2 ? j : `v${j}`)),
+    });
+    const found = await post('/api/data/webpage/find', {
+      where: { and: Array.from({ length: 40 }, (_, i) => clause(i)) },
+    });
+    expect(found.status).toBe(200);
+    expect(found.body.map((r: { n: number }) => r.n)).toEqual([7]);
+    const ids = await post('/api/data/webpage/find', {
+      where: { column: 'Id', action: 'in', value: [found.body[0].Id, ...Array(999).fill('none')] },
+    });
+    expect(ids.body).toHaveLength(1);
+  });
+
+  it.each(['deviceID', 'deviceid', 'device_id', 'meta_key', 'ownerId'])(
+    'a value of %s too long for an index answers 400 on insert and update',
+    async (name) => {
+      const too_long = 'é'.repeat(501);
+      const fits = 'é'.repeat(500);
+      expect((await post('/api/data/webpage', { [name]: too_long })).status).toBe(400);
+      expect((await post('/api/data/webpage', { [name]: { list: [too_long] } })).status).toBe(400);
+      expect((await post('/api/data/webpage', { [name]: fits })).status).toBe(201);
+      const update = await post('/api/data/webpage/update', { changes: { [name]: too_long } });
+      expect(update.status).toBe(400);
+    },
+  );
+});

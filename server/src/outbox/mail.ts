@@ -55,10 +55,15 @@ function dutch_date(iso: string): string {
 
 /** The mail that passes a stored request on to the firm: Dutch, one line per field. */
 export function request_mail(table: string, record: StoredRecord): { subject: string; text: string } {
-  const kind = KINDS[table] ?? { subject: `Nieuw record in ${table}`, noun: `een nieuw record in ${table}` };
+  const kind = (Object.hasOwn(KINDS, table) ? KINDS[table] : undefined) ?? {
+    subject: `Nieuw record in ${table}`,
+    noun: `een nieuw record in ${table}`,
+  };
   const names = Object.keys(record).filter((name) => !HIDDEN.has(name));
   names.sort((a, b) => rank(a) - rank(b));
-  const lines = names.map((name) => `${LABELS[name] ?? name}: ${readable(record[name])}`);
+  const lines = names.map(
+    (name) => `${Object.hasOwn(LABELS, name) ? LABELS[name] : name}: ${readable(record[name])}`,
+  );
   const who = readable(record.name ?? record.contact);
   // The name is the client's text: one line, bounded, in the subject.
   const name = who.replace(/\s+/g, ' ').trim().slice(0, 80);

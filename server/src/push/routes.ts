@@ -58,9 +58,11 @@ const tags_body = {
   type: 'object',
   properties: {
     player_key,
+    // Keys and values are indexed: short enough for an index entry on PostgreSQL.
     tags: {
       type: 'object',
-      additionalProperties: { type: 'string', maxLength: 1000 },
+      propertyNames: { maxLength: 64 },
+      additionalProperties: { type: 'string', maxLength: 200 },
       maxProperties: 50,
     },
   },

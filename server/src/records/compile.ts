@@ -30,6 +30,11 @@ interface FieldSql {
   type_rank(): Sql;
 }
 
+/** An SQLite list of values bound as one JSON array. */
+function json_list(values: unknown[]): Sql {
+  return sql`(SELECT value FROM json_each(${JSON.stringify(values)}))`;
+}
+
 function sqlite_field(key: string): FieldSql {
   const path = is_indexed(key) ? sql.raw(`'${sqlite_path(key)}'`) : sql`${sqlite_path(key)}`;
   const type = sql`json_type(data, ${path})`;
@@ -44,8 +49,8 @@ function sqlite_field(key: string): FieldSql {
     // Booleans read back as 1 and 0, and are compared with 1 and 0.
     value: () => sql`json_extract(data, ${path})`,
     param: (_kind, value) => sql`${typeof value === 'boolean' ? Number(value) : value}`,
-    list_param: (_kind, values) =>
-      sql`(${sql.join(values.map((v) => (typeof v === 'boolean' ? Number(v) : v)))})`,
+    // One JSON parameter however long the list: SQLite allows only so many bound parameters.
+    list_param: (_kind, values) => json_list(values.map((v) => (typeof v === 'boolean' ? Number(v) : v))),
     type_rank: () =>
       sql`CASE ${type} WHEN 'true' THEN 1 WHEN 'false' THEN 1 WHEN 'integer' THEN 2 WHEN 'real' THEN 2 WHEN 'text' THEN 3 WHEN 'array' THEN 4 WHEN 'object' THEN 4 ELSE 0 END`,
   };
@@ -155,7 +160,7 @@ export class WhereCompiler {
 
   private system_in(column: string, values: string[]): RawBuilder<SqlBool> {
     return this.dialect === 'sqlite'
-      ? sql<SqlBool>`(${sql.ref(column)} IN (${sql.join(values)}))`
+      ? sql<SqlBool>`(${sql.ref(column)} IN ${json_list(values)})`
       : sql<SqlBool>`(${this.column(column)} = ANY(${values}::text[]))`;
   }
 

@@ -1,7 +1,7 @@
 import { type Kysely, sql } from 'kysely';
 import { type LikeMatches, WhereCompiler } from './compile.js';
 import type { Database } from './database.js';
-import { SYSTEM_FIELD_NAMES } from './fields.js';
+import { indexed_size, is_indexed, MAX_INDEXED_BYTES, SYSTEM_FIELD_NAMES } from './fields.js';
 import { new_id } from './ids.js';
 import { pattern_matches } from './like.js';
 import type { Schema } from './schema.js';
@@ -59,6 +59,13 @@ function check_value(value: unknown, where: string, depth: number): void {
   }
 }
 
+/** Values of indexed fields (and the owner) must fit an index entry. */
+export function check_indexed(key: string, value: unknown, where: string): void {
+  if ((is_indexed(key) || key === 'ownerId') && indexed_size(value) > MAX_INDEXED_BYTES) {
+    throw new QueryError(`${where} is longer than ${MAX_INDEXED_BYTES} bytes`);
+  }
+}
+
 /** The client's fields without the system fields, which only the store sets. */
 export function user_fields(input: unknown, what: string): Fields {
   if (input === null || typeof input !== 'object' || Array.isArray(input)) {
@@ -69,6 +76,7 @@ export function user_fields(input: unknown, what: string): Fields {
     if (SYSTEM_FIELD_NAMES.has(key)) continue;
     check_text(key, `field name ${JSON.stringify(key)}`);
     check_value(value, `${what}.${key}`, 1);
+    check_indexed(key, value, `${what}.${key}`);
     fields[key] = value;
   }
   return fields;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Actor } from '../../auth/actor.js';
 import { HttpError } from '../../errors.js';
 import { authorize, type Grant, type Operation } from '../../policy/policy.js';
-import { type RecordStore, user_fields } from '../../records/store.js';
+import { check_indexed, type RecordStore, user_fields } from '../../records/store.js';
 import { check_column, parse_where } from '../../records/where.js';
 import { count_answer, errors, record, where } from '../schemas.js';
 
@@ -25,6 +25,7 @@ function new_owner(grant: Grant, input: Record<string, unknown>, actor: Actor): 
     const owner = input.ownerId;
     if (owner !== null && typeof owner !== 'string')
       throw new HttpError(400, 'ownerId must be a text or null');
+    check_indexed('ownerId', owner, 'ownerId');
     return owner;
   }
   return actor.kind === 'device' ? grant.owner_id : undefined;

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LikeLimits } from '../src/records/like_pass.js';
+import { RecordStore } from '../src/records/store.js';
 import { start_test_server, type TestServer } from './helpers.js';
 
 // One table of varied records: texts of both cases and an accent, numbers, booleans, null, absent
@@ -255,4 +257,54 @@ describe('client mistakes answer 4xx, never 500', () => {
       expect(update.status).toBe(400);
     },
   );
+});
+
+describe('like work is bounded and shares the event loop', () => {
+  let heavy: TestServer;
+  let token: string;
+  const like = (value: string) => ({ where: { column: 't', action: 'like' as const, value } });
+
+  beforeAll(async () => {
+    heavy = await start_test_server();
+    token = (await heavy.backoffice()).token;
+    const { store } = heavy.services;
+    await store.db.transaction().execute(async (trx) => {
+      for (let i = 0; i < 2000; i++) await store.insert_row(trx, 'webpage', { t: `${'ab'.repeat(500)}${i}` });
+    });
+  });
+  afterAll(() => heavy?.close());
+
+  it('matches in pages and slices that give other work its turns', async () => {
+    let turns = 0;
+    let running = true;
+    const turn = () => {
+      turns++;
+      if (running) setImmediate(turn);
+    };
+    setImmediate(turn);
+    const found = await heavy.services.store.find('webpage', like('(a|b)*b1999$'));
+    running = false;
+    expect(found).toHaveLength(1);
+    // 2000 candidates in pages of 500: at least one turn after each page.
+    expect(turns).toBeGreaterThanOrEqual(4);
+  });
+
+  it('refuses a request beyond the pattern, row or text budget with 400', async () => {
+    const limited = (limits: Partial<LikeLimits>) =>
+      new RecordStore(heavy.services.database, {
+        pattern_chars: 2000,
+        rows: 20_000,
+        text_chars: 20_000_000,
+        ...limits,
+      });
+    const where = like('b1$').where;
+    await expect(limited({ rows: 1999 }).find('webpage', { where })).rejects.toThrow(
+      /more than 1999 records/,
+    );
+    await expect(limited({ text_chars: 100_000 }).find('webpage', { where })).rejects.toThrow(/characters/);
+    expect(await limited({ rows: 2000 }).find('webpage', { where })).toHaveLength(1);
+    const patterns = { or: Array.from({ length: 3 }, () => like('x'.repeat(700)).where) };
+    const answer = await heavy.call('POST', '/api/data/webpage/find', { where: patterns }, token);
+    expect(answer.status).toBe(400);
+  });
 });

@@ -7,8 +7,9 @@ type Sql = RawBuilder<unknown>;
 type Kind = 'string' | 'number' | 'boolean';
 
 /**
- * Record ids (seq) that matched each `like` clause, worked out in Node. PostgreSQL's own regular
- * expressions backtrack, so untrusted patterns never reach it; the clause becomes a list of row numbers.
+ * Record ids (seq) that matched each `like` clause, worked out in Node with RE2 in slices that let other
+ * requests run between them; untrusted patterns never reach the database (PostgreSQL's own regular
+ * expressions backtrack). The clause becomes a list of row numbers.
  */
 export type LikeMatches = Map<Clause, number[]>;
 
@@ -118,7 +119,7 @@ export class WhereCompiler {
       case 'in':
         return clause.value.length === 0 ? FALSE : this.any_of(ref, clause.value);
       case 'like':
-        return this.like(ref, clause);
+        return this.like(clause);
       case '!=':
         // Differs means "not equal", so absent fields and values of another type also differ.
         return sql<SqlBool>`(NOT COALESCE(${this.comparison(ref, '=', clause.value)}, FALSE))`;
@@ -164,15 +165,13 @@ export class WhereCompiler {
       : sql<SqlBool>`(${this.column(column)} = ANY(${values}::text[]))`;
   }
 
-  private like(ref: FieldRef, clause: Clause): RawBuilder<SqlBool> {
-    if (this.dialect === 'postgres') {
-      const rows = this.likes.get(clause);
-      // Without resolved matches (the first, widening pass) the clause lets every row through.
-      return rows ? sql<SqlBool>`(seq = ANY(${rows}::bigint[]))` : TRUE;
-    }
-    const value = 'system' in ref ? sql.ref(ref.system) : this.field(ref.key).value('string');
-    const is_text = 'system' in ref ? sql`${value} IS NOT NULL` : this.field(ref.key).is_kind('string');
-    return sql<SqlBool>`(${is_text} AND app_like(${clause.value}, ${value}))`;
+  private like(clause: Clause): RawBuilder<SqlBool> {
+    const rows = this.likes.get(clause);
+    // Without resolved matches (the first, widening pass) the clause lets every row through.
+    if (!rows) return TRUE;
+    return this.dialect === 'postgres'
+      ? sql<SqlBool>`(seq = ANY(${rows}::bigint[]))`
+      : sql<SqlBool>`(seq IN ${json_list(rows)})`;
   }
 
   /** The text a `like` clause is matched against, NULL when the field holds no text. */

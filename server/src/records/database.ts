@@ -4,7 +4,6 @@ import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { DialectName } from './compile.js';
-import { pattern_matches } from './like.js';
 import { migrate } from './migrations.js';
 import type { Schema } from './schema.js';
 import { AppSqliteDialect } from './sqlite_dialect.js';
@@ -40,9 +39,6 @@ function open_sqlite(file: string): Database {
   // A large table's index pages stay in memory: a 64 MiB page cache and reads through mmap.
   sqlite.pragma('cache_size = -65536');
   sqlite.pragma('mmap_size = 268435456');
-  sqlite.function('app_like', { deterministic: true }, (pattern, text) =>
-    typeof pattern === 'string' && typeof text === 'string' && pattern_matches(pattern, text) ? 1 : 0,
-  );
   const db = new Kysely<Schema>({ dialect: new AppSqliteDialect(sqlite) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }

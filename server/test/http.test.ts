@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { start_test_server, type TestServer } from './helpers.js';
 
@@ -48,4 +49,38 @@ describe('the HTTP service', () => {
     const answer = await server.call('GET', '/api/nothing');
     expect(answer).toMatchObject({ status: 404, body: { error: 'no route GET /api/nothing' } });
   });
+
+  it.each([
+    ['a declared length', 'Content-Length: 50000000'],
+    ['a chunked body', 'Transfer-Encoding: chunked'],
+  ])(
+    'answers an oversized body with %s 413 before closing, while the client is still sending',
+    async (_name, header) => {
+      const { port } = new URL(server.url);
+      const answer = await new Promise<{ received: string; error?: string }>((resolve) => {
+        const socket = net.connect(Number(port), '127.0.0.1');
+        let received = '';
+        let error: string | undefined;
+        socket.on('data', (data) => (received += data));
+        socket.on('error', (e) => (error = e.message));
+        socket.on('close', () => resolve({ received, error }));
+        socket.write(
+          `POST /api/data/webpage HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n${header}\r\n\r\n`,
+        );
+        const chunk = header.startsWith('Transfer')
+          ? Buffer.from(`10000\r\n${'a'.repeat(65536)}\r\n`)
+          : Buffer.alloc(65536, 'a');
+        // Sends in steady portions, as over a real link, until the server closes.
+        const send = () => {
+          if (socket.destroyed || socket.writableEnded) return;
+          for (let i = 0; i < 16; i++) socket.write(chunk);
+          setImmediate(send);
+        };
+        send();
+      });
+      expect(answer.error).toBeUndefined();
+      expect(answer.received).toMatch(/^HTTP\/1\.1 413 /);
+      expect(answer.received).toMatch(/"error":"Request body is too large"/);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { field_names } from '../src/outbox/mail.js';
 import { OutboxWorker, retry_delay } from '../src/outbox/outbox.js';
 import { quiet, start_test_server, type TestServer } from './helpers.js';
 import { start_smtp_sink } from './smtp_sink.js';
@@ -79,6 +80,26 @@ describe('pass-on of stored requests', () => {
     ]) {
       expect(body).toContain(text);
     }
+  });
+
+  it('lists the fields in the order the form sent them, on both databases', async () => {
+    const answer = await server.call(
+      'POST',
+      '/api/data/questions',
+      { zeta: 'z', question: 'Vraag?', name: 'Order', alpha: 'a', emailNotification: 'x@y.test' },
+      device.token,
+    );
+    const mail = await until(() => sink.received.find((m) => m.raw.includes(answer.body.Id)));
+    const lines = mail.raw
+      .replace(/=\r?\n/g, '')
+      .split(/\r?\n/)
+      .filter((line) => /^(zeta|Vraag|Naam|alpha): /.test(line));
+    expect(lines).toEqual(['zeta: z', 'Vraag: Vraag?', 'Naam: Order', 'alpha: a']);
+  });
+
+  it('puts fields the form did not send after its own, alphabetically', () => {
+    const record = { Id: 'r', b: 1, Zulu: 2, a: 3, name: 'N', ownerId: null, created: '', ModifiedAt: '' };
+    expect(field_names(record, ['name', 'gone'])).toEqual(['name', 'a', 'b', 'Zulu']);
   });
 
   it('retries after 4xx answers and delivers once the server accepts', async () => {

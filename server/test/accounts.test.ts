@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_LIVE_TOKENS } from '../src/auth/accounts.js';
 import { TOKEN_LIFETIME_MS, token_hash } from '../src/auth/tokens.js';
 import { start_test_server, type TestServer } from './helpers.js';
 
@@ -73,6 +74,28 @@ describe('device accounts', () => {
     const answer = await server.call('POST', '/api/users/login', body);
     expect(answer.status).toBe(status);
     expect(typeof answer.body.error).toBe('string');
+  });
+});
+
+describe('tokens end', () => {
+  const find = (token: string) => server.call('POST', '/api/data/favourites/find', {}, token);
+
+  it('at logout', async () => {
+    const { token } = await server.device();
+    expect((await find(token)).status).toBe(200);
+    expect((await server.call('POST', '/api/users/logout', undefined, token)).status).toBe(204);
+    expect((await find(token)).status).toBe(401);
+    expect((await server.call('POST', '/api/users/logout', undefined, token)).status).toBe(401);
+    expect((await server.call('POST', '/api/users/logout')).status).toBe(401);
+  });
+
+  it(`when the account logs in more than ${MAX_LIVE_TOKENS} times: the oldest retire`, async () => {
+    const { token: first, login: name } = await server.device();
+    expect((await find(first)).status).toBe(200);
+    const later = [];
+    for (let i = 0; i < MAX_LIVE_TOKENS; i++) later.push((await login(name)).body.access_token);
+    expect((await find(first)).status).toBe(401);
+    for (const token of later) expect((await find(token)).status).toBe(200);
   });
 });
 

@@ -45,6 +45,25 @@ describe('the HTTP service', () => {
     expect(response.headers.get('access-control-allow-credentials')).toBeNull();
   });
 
+  it('sends protective headers, and no-store on the answer that carries a token', async () => {
+    const { login } = await server.device();
+    const answer = await server.call('POST', '/api/users/login', { login, password: login });
+    expect(
+      Object.fromEntries(
+        ['x-content-type-options', 'referrer-policy', 'cache-control'].map((h) => [h, answer.headers.get(h)]),
+      ),
+    ).toEqual({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'cache-control': 'no-store',
+    });
+    expect(answer.headers.get('content-security-policy')).toMatch(/default-src 'none'/);
+    const missing = await server.call('GET', '/api/nothing');
+    expect(missing.headers.get('x-content-type-options')).toBe('nosniff');
+    const page = await fetch(`${server.url}/docs/`);
+    expect(page.headers.get('content-security-policy')).not.toMatch(/default-src 'none'/);
+  });
+
   it('answers an unknown route with a JSON error', async () => {
     const answer = await server.call('GET', '/api/nothing');
     expect(answer).toMatchObject({ status: 404, body: { error: 'no route GET /api/nothing' } });

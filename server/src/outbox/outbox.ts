@@ -40,6 +40,8 @@ export async function enqueue(trx: Kysely<Schema>, table: string, record: Stored
       attempts: 0,
       next_attempt_at: now,
       created: now,
+      // The record still has the request's own key order here; the database may not keep it.
+      field_order: JSON.stringify(Object.keys(record)),
     })
     .execute();
 }
@@ -216,7 +218,8 @@ export class OutboxWorker {
     const record = await this.store.get(row.table_name, row.record_id);
     if (!record) throw new Permanent(`the request ${row.record_id} no longer exists`);
     const to = await this.notification_address();
-    const { subject, text } = request_mail(row.table_name, record);
+    const order = row.field_order ? (JSON.parse(row.field_order) as string[]) : [];
+    const { subject, text } = request_mail(row.table_name, record, order);
     await this.#transport.sendMail({
       from: this.options.from,
       to,

@@ -112,12 +112,21 @@ const attempt_counts: Migration = {
   },
 };
 
+/** The pass-on mail lists the fields in the order the form sent them, which JSONB does not keep. */
+const outbox_field_order: Migration = {
+  // biome-ignore lint/suspicious/noExplicitAny: see above
+  async up(db: Kysely<any>) {
+    await db.schema.alterTable('outbox').addColumn('field_order', 'text').execute();
+  },
+};
+
 /** Numbered migrations; add new ones at the end and never edit one that has shipped. */
 function migrations(dialect: DialectName): Record<string, Migration> {
   return {
     '001_initial': initial(dialect),
     '002_login_failures': login_failures,
     '003_attempt_counts': attempt_counts,
+    '004_outbox_field_order': outbox_field_order,
   };
 }
 

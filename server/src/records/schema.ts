@@ -36,6 +36,8 @@ export interface OutboxTable {
   last_error: string | null;
   created: string;
   sent_at: string | null;
+  /** JSON list of the request's field names in the order the form sent them (null on older rows). */
+  field_order: string | null;
 }
 
 export interface AttemptCountsTable {

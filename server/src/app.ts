@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import swagger_ui from '@fastify/swagger-ui';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { trust_proxy } from './config/env.js';
 import { actor_hook } from './http/actor.js';
 import { install_error_handling } from './http/errors.js';
@@ -25,6 +25,19 @@ export interface AppOptions {
   push_app_ids?: readonly string[];
   /** Keep-alive interval of open push streams (tests shorten it). */
   push_heartbeat_ms?: number;
+}
+
+/**
+ * Every answer: no type sniffing, no referrer, and (outside the documentation page) a policy that lets
+ * an answer load or run nothing should it ever be opened as a page. Set on the request so that the
+ * push streams, which write their own head, carry them too.
+ */
+async function security_headers(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('referrer-policy', 'no-referrer');
+  if (!request.url.startsWith('/docs')) {
+    reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'; base-uri 'none'");
+  }
 }
 
 function cors_origin(setting: string): string | string[] {
@@ -78,7 +91,9 @@ export async function build_app({
       components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
     },
   });
-  await app.register(swagger_ui, { routePrefix: '/docs' });
+  // The documentation page brings its own policy, with the hashes of its inline parts.
+  await app.register(swagger_ui, { routePrefix: '/docs', staticCSP: true });
+  app.addHook('onRequest', security_headers);
 
   app.addHook('preHandler', actor_hook(services.accounts));
   app.get('/api/health', { schema: { hide: true } }, async () => ({ ok: true }));

@@ -16,6 +16,8 @@ export interface AccountOptions {
 }
 
 export const MIN_BACKOFFICE_PASSWORD = 12;
+/** Live tokens an account keeps; a new login retires the oldest beyond this. */
+export const MAX_LIVE_TOKENS = 5;
 
 /** Tokens are checked on every request; a short-lived memory of answers spares the database. */
 const ACTOR_CACHE_MS = 30_000;
@@ -102,6 +104,20 @@ export class Accounts {
         .where('account_id', '=', account.id)
         .where('expires_at', '<=', new Date(now).toISOString())
         .execute();
+      const retired = await trx
+        .selectFrom('tokens')
+        .select('token_hash')
+        .where('account_id', '=', account.id)
+        .orderBy('created', 'desc')
+        .orderBy('token_hash')
+        .offset(MAX_LIVE_TOKENS - 1)
+        .limit(1_000_000)
+        .execute();
+      if (retired.length > 0) {
+        const hashes = retired.map((row) => row.token_hash);
+        await trx.deleteFrom('tokens').where('token_hash', 'in', hashes).execute();
+        for (const hash of hashes) this.#actors.delete(hash);
+      }
       await trx
         .insertInto('tokens')
         .values({
@@ -113,6 +129,14 @@ export class Accounts {
         .execute();
     });
     return { access_token: token, Id: account.id };
+  }
+
+  /** Ends a token at once (logout); answers whether it was live. */
+  async revoke(token: string): Promise<boolean> {
+    const hash = token_hash(token);
+    this.#actors.delete(hash);
+    const result = await this.db.deleteFrom('tokens').where('token_hash', '=', hash).executeTakeFirst();
+    return Number(result.numDeletedRows) > 0;
   }
 
   /** The caller behind a bearer token, or undefined when the token is unknown or expired. */

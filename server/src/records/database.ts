@@ -27,8 +27,19 @@ export interface DatabaseOptions {
   pool_size?: number;
 }
 
+/**
+ * Creates a new database file readable by its owner only; SQLite gives the WAL and shared-memory files
+ * the database file's own permissions.
+ */
+function create_private(file: string): void {
+  if (file === ':memory:' || file === '' || fs.existsSync(file)) return;
+  fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  fs.chmodSync(file, 0o600);
+}
+
 function open_sqlite(file: string): Database {
-  fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  create_private(file);
   const sqlite = new BetterSqlite3(file);
   // WAL lets readers run beside the writer; FULL syncs every commit, so an answered write survives a
   // crash or a power cut; the busy timeout makes a second process wait for the write lock, not fail.

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../../auth/accounts.js';
+import { HttpError } from '../../errors.js';
+import { bearer_token } from '../actor.js';
 import { errors } from '../schemas.js';
 
 // The device id is the login; a device without one reports the number 0, so numbers are taken as text.
@@ -57,9 +59,30 @@ export function users_routes(app: FastifyInstance, accounts: Accounts): void {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { login, password } = request.body;
+      // The answer carries the token: no cache may keep it.
+      reply.header('cache-control', 'no-store');
       return accounts.login(String(login), String(password), request.ip);
+    },
+  );
+
+  app.post(
+    '/api/users/logout',
+    {
+      schema: {
+        tags: ['users'],
+        summary: 'End the access token of this request',
+        security: [{ bearer: [] }],
+        response: { 204: { type: 'null' }, ...errors },
+      },
+    },
+    async (request, reply) => {
+      const token = bearer_token(request);
+      if (!token || request.actor.kind === 'none')
+        throw new HttpError(401, 'a valid access token is required');
+      await accounts.revoke(token);
+      return reply.code(204).send();
     },
   );
 }

@@ -2,6 +2,7 @@ import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { build_app } from './app.js';
 import { type Env, trust_proxy } from './config/env.js';
+import { relay_push_between_workers } from './push/cluster_relay.js';
 import { seed_if_empty } from './seed/index.js';
 import { create_services, type Services } from './services.js';
 
@@ -95,6 +96,7 @@ async function run_primary(env: Env): Promise<void> {
   } finally {
     await prepared.close();
   }
+  relay_push_between_workers();
   let stopping = false;
   const listening = new Promise<string>((resolve) => {
     let ready = 0;

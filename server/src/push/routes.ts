@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest 
 import type { Kysely } from 'kysely';
 import { type Actor, NOBODY } from '../auth/actor.js';
 import { HttpError } from '../errors.js';
+import { ClusterDelivery } from './cluster_relay.js';
 import { type PushDelivery, PushHub } from './hub.js';
 import { migrate_push } from './migrations.js';
 import { type Player, PushStore, type PushTarget } from './store.js';
@@ -163,6 +164,9 @@ export const push_routes: FastifyPluginAsync<PushDeps> = async (app: FastifyInst
   await migrate_push(deps.db, deps.schema);
   const store = new PushStore(deps.db);
   const hub = new PushHub();
+  // Streams may be held by other server processes of a cluster: deliveries reach them all.
+  const everywhere = new ClusterDelivery(hub);
+  app.addHook('onClose', async () => everywhere.close());
   const heartbeat_ms = deps.heartbeat_ms ?? 20_000;
   const open_streams = new Set<ServerResponse>();
 
@@ -203,7 +207,7 @@ export const push_routes: FastifyPluginAsync<PushDeps> = async (app: FastifyInst
         player_id: player.id,
         app_id: player.app_id,
         subscribed: player.subscribed,
-        connected: hub.is_connected(player.id),
+        connected: await everywhere.is_connected(player.id),
         tags: await store.tags(player.id),
       };
     },
@@ -286,7 +290,7 @@ export const push_routes: FastifyPluginAsync<PushDeps> = async (app: FastifyInst
         body: sent.message,
         ...(sent.data ? { additionalData: sent.data } : {}),
       };
-      const delivered_to = hub.deliver(recipients, delivery);
+      const delivered_to = await everywhere.deliver(recipients, delivery);
       await store.mark_delivered(sent.id, delivered_to);
       return { id: sent.id, recipients: recipients.length, delivered: delivered_to.length, delivered_to };
     },

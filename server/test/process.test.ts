@@ -69,6 +69,7 @@ describe.skipIf(on_postgres)('the server process on SQLite', () => {
   it('keeps every answered insert and its one outbox row across a SIGKILL mid-write', async () => {
     const first = await start();
     expect(first.output().stdout).toBe(`server listening on ${first.url}\n`);
+    expect(first.output().stderr).toContain(`database: ${env.DATABASE_PATH}\n`);
     await post(`${first.url}/api/users/register`, { login: 'crash-device', password: 'crash-device' });
     const { access_token } = (
       await post(`${first.url}/api/users/login`, { login: 'crash-device', password: 'crash-device' })
@@ -138,6 +139,7 @@ describe.skipIf(on_postgres)('the server process on SQLite', () => {
     const seeded = cli(['seed', '--edition', 'Orlenta']);
     expect(await seeded.exited).toBe(0);
     expect(seeded.output().stdout).toMatch(/seeded the Orlenta demo firm: \d+ records in \d+ tables/);
+    expect(seeded.output().stderr).toContain(`database: ${env.DATABASE_PATH}\n`);
     const bad = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'start'], {
       cwd: SERVER_DIR,
       env: { ...env, PORT: 'eighty' },

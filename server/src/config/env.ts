@@ -74,6 +74,15 @@ export function trust_proxy(
     .filter(Boolean);
 }
 
+/** Which database the settings name, for the line a command prints: no password, the full file path. */
+export function database_label(env: Pick<Env, 'DATABASE_URL' | 'DATABASE_PATH'>): string {
+  if (env.DATABASE_URL) {
+    const url = new URL(env.DATABASE_URL);
+    return `PostgreSQL ${url.host}${url.pathname}`;
+  }
+  return path.resolve(env.DATABASE_PATH);
+}
+
 function default_database_path(edition: Edition): string {
   return path.join(REPO_ROOT, 'data', `dev-${edition.toLowerCase()}.sqlite`);
 }

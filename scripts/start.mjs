@@ -11,11 +11,17 @@ import { MailDev } from 'maildev';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
 const EDITION = process.env.APP_EDITION || 'Velmora';
+/** @type {import('node:child_process').ChildProcess[]} */
 const children = [];
+/** @type {MailDev | undefined} */
 let maildev;
 let stopping = false;
 
-/** The first port from `preferred` on that nothing listens on. */
+/**
+ * The first port from `preferred` on that nothing listens on.
+ * @param {number} preferred
+ * @param {number[]} [taken]
+ */
 async function free_port(preferred, taken = []) {
   for (let port = preferred; port < preferred + 50; port++) {
     if (taken.includes(port)) continue;
@@ -29,15 +35,24 @@ async function free_port(preferred, taken = []) {
   throw new Error(`no free port from ${preferred}`);
 }
 
-/** Runs a child in its own process group, prefixing its output, and resolves with the first line matching `ready`. */
+/**
+ * Runs a child in its own process group, prefixing its output, and resolves with the first line matching `ready`.
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} env
+ * @param {RegExp} ready
+ * @returns {Promise<string>}
+ */
 function run(name, command, args, env, ready) {
   const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, detached: true });
   children.push(child);
+  /** @type {(stream: import('node:stream').Readable, target: NodeJS.WriteStream) => void} */
   const prefix = (stream, target) => {
     let rest = '';
     stream.on('data', (chunk) => {
       const lines = (rest + chunk).split('\n');
-      rest = lines.pop();
+      rest = lines.pop() ?? '';
       for (const line of lines) target.write(`[${name}] ${line}\n`);
     });
   };
@@ -72,29 +87,37 @@ function app_can_serve() {
   }
 }
 
+/**
+ * Ends a child's process group: SIGTERM, then SIGKILL after 5 s.
+ * @param {import('node:child_process').ChildProcess} child
+ * @returns {Promise<void>}
+ */
+function end_child(child) {
+  const pid = child.pid;
+  // A child that never started has no process group to end.
+  if (pid === undefined) return Promise.resolve();
+  const group = -pid;
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    try {
+      process.kill(group, 'SIGTERM');
+    } catch {
+      resolve();
+    }
+    setTimeout(() => {
+      try {
+        process.kill(group, 'SIGKILL');
+      } catch {}
+      resolve();
+    }, 5000).unref();
+  });
+}
+
 async function stop(code = 0) {
   if (stopping) return;
   stopping = true;
-  const exits = children
-    .filter((child) => child.exitCode === null && child.signalCode === null)
-    .map(
-      (child) =>
-        new Promise((resolve) => {
-          child.once('exit', resolve);
-          try {
-            process.kill(-child.pid, 'SIGTERM');
-          } catch {
-            resolve();
-          }
-          setTimeout(() => {
-            try {
-              process.kill(-child.pid, 'SIGKILL');
-            } catch {}
-            resolve();
-          }, 5000).unref();
-        }),
-    );
-  await Promise.all(exits);
+  const running = children.filter((child) => child.exitCode === null && child.signalCode === null);
+  await Promise.all(running.map(end_child));
   await maildev?.stop().catch(() => {});
   process.exit(code);
 }

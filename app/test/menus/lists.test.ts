@@ -1,3 +1,4 @@
+import { MENU_ROW_KINDS } from '@dravelin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ListEntry, parse_list_options } from '../../src/lib/lists/entries.ts';
 import { group_by_parent, home_items, meer_items, shows_on_platform } from '../../src/lib/lists/menu_rows.ts';
@@ -216,6 +217,10 @@ describe('populate_list_options', () => {
       },
     },
   ];
+
+  it('has a case for every menu row kind', () => {
+    for (const kind of MENU_ROW_KINDS) expect(cases.map((c) => c.item.catagory)).toContain(kind);
+  });
 
   it.each(cases)('$name', ({ item, type, tap, check }) => {
     const { list, template } = list_with_template();

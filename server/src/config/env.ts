@@ -1,10 +1,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { EDITIONS, type Edition } from '@dravelin/contract';
 import { z } from 'zod';
 import { DEMO_PUSH_APP_ID } from '../push/app_ids.js';
 
-export const EDITIONS = ['Velmora', 'Tarvish', 'Orlenta'] as const;
-export type Edition = (typeof EDITIONS)[number];
+export { EDITIONS, type Edition };
 
 /** Repository root: two levels above server/src/config. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');

@@ -97,11 +97,15 @@ export async function build_app({
 
   app.addHook('preHandler', actor_hook(services.accounts));
   app.get('/api/health', { schema: { hide: true } }, async () => ({ ok: true }));
-  users_routes(app, services.accounts);
-  data_routes(app, services.store);
-  functions_routes(app, services.store, services.accounts);
-  outbox_routes(app, services.outbox);
-  const { db, schema } = services.database;
-  await app.register(push_routes, { db, schema, app_ids: push_app_ids, heartbeat_ms: push_heartbeat_ms });
+  // Every route module is a plugin that gets what it needs as options.
+  await app.register(users_routes, { accounts: services.accounts });
+  await app.register(data_routes, { store: services.store });
+  await app.register(functions_routes, { store: services.store, accounts: services.accounts });
+  await app.register(outbox_routes, { outbox: services.outbox });
+  await app.register(push_routes, {
+    db: services.database.db,
+    app_ids: push_app_ids,
+    heartbeat_ms: push_heartbeat_ms,
+  });
   return app;
 }

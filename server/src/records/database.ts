@@ -3,8 +3,8 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import { migrate } from '../migrations.js';
 import type { DialectName } from './compile.js';
-import { migrate } from './migrations.js';
 import type { Schema } from './schema.js';
 import { AppSqliteDialect } from './sqlite_dialect.js';
 

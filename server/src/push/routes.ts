@@ -7,7 +7,7 @@
 
 import type { ServerResponse } from 'node:http';
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { type Actor, NOBODY } from '../auth/actor.js';
 import { HttpError } from '../errors.js';

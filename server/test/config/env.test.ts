@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { database_label, EDITIONS, REPO_ROOT, read_env } from '../src/config/env.js';
+import { database_label, EDITIONS, REPO_ROOT, read_env } from '../../src/config/env.js';
 
 describe('settings', () => {
   it('default to one demo file per edition, named in lower case as the README says', () => {

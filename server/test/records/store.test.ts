@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LikeLimits } from '../src/records/like_pass.js';
-import { RecordStore } from '../src/records/store.js';
-import { start_test_server, type TestServer } from './helpers.js';
+import type { LikeLimits } from '../../src/records/like_pass.js';
+import { RecordStore } from '../../src/records/store.js';
+import { start_test_server, type TestServer } from '../helpers.js';
 
 // One table of varied records: texts of both cases and an accent, numbers, booleans, null, absent
 // fields, a list and an object, and a text of digits next to the number.

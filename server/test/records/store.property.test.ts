@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contents, start_test_server, type TestServer } from './helpers.js';
+import { contents, start_test_server, type TestServer } from '../helpers.js';
 import { type Clause, is_invalid, matches, sorted, type Tree } from './reference_filter.js';
 
 // Names of Object.prototype members are field names like any other; deviceID is an indexed one.

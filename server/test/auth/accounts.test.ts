@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_LIVE_TOKENS } from '../src/auth/accounts.js';
-import { TOKEN_LIFETIME_MS, token_hash } from '../src/auth/tokens.js';
-import { start_test_server, type TestServer } from './helpers.js';
+import { MAX_LIVE_TOKENS } from '../../src/auth/accounts.js';
+import { TOKEN_LIFETIME_MS, token_hash } from '../../src/auth/tokens.js';
+import { start_test_server, type TestServer } from '../helpers.js';
 
 let server: TestServer;
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { open_database } from '../src/records/database.js';
+import { open_database } from '../../src/records/database.js';
 
 describe('the SQLite file', () => {
   it('is created with its WAL and shared memory readable by the owner only', async () => {

@@ -1,9 +1,9 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { field_names } from '../src/outbox/mail.js';
-import { OutboxWorker, retry_delay } from '../src/outbox/outbox.js';
-import { quiet, start_test_server, type TestServer } from './helpers.js';
-import { start_smtp_sink } from './smtp_sink.js';
+import { field_names } from '../../src/outbox/mail.js';
+import { OutboxWorker, retry_delay } from '../../src/outbox/outbox.js';
+import { quiet, start_test_server, type TestServer } from '../helpers.js';
+import { start_smtp_sink } from '../smtp_sink.js';
 
 const FIRM = 'kantoor@firma.test';
 let sink: Awaited<ReturnType<typeof start_smtp_sink>>;

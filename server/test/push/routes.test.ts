@@ -183,10 +183,13 @@ describe('sending', () => {
     const player = await server.register();
     const stream = await open_stream(server.url, player.player_id, player.player_key);
     await stream.until(1);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await stream.keep_alive();
     expect(stream.comments()).toBeGreaterThanOrEqual(1);
     stream.close();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The server notices the closed connection on its own time: ask until it has.
+    const status = () =>
+      server.call('POST', `/api/push/players/${player.player_id}`, { player_key: player.player_key });
+    while ((await status()).body.connected) {}
     const answer = await server.call(
       'POST',
       '/api/push/notifications',

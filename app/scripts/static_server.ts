@@ -1,5 +1,6 @@
 // A small static file server for the app's build, with the runtime override script answered from the
 // given settings. Only files inside the build folder are served.
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -32,8 +33,15 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** Inline event handlers the pages still carry (forms that must not submit), allowed by their hash only. */
+const INLINE_HANDLERS = ['return false'];
+
+const handler_hashes = INLINE_HANDLERS.map(
+  (handler) => `'sha256-${createHash('sha256').update(handler).digest('base64')}'`,
+).join(' ');
+
 /**
- * The policy the app runs under: its own scripts only; inline styles, which Framework7 sets on elements;
+ * The policy the app runs under: its own scripts only (and the few inline handlers above); inline styles, which Framework7 sets on elements;
  * images and videos from the firm's addresses (https), data: and blob:; calls to itself and the backend;
  * embedded players over https. Nothing may frame the app from elsewhere.
  */
@@ -46,7 +54,7 @@ export function content_security_policy(backend_url: string): string {
   }
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' 'unsafe-hashes' ${handler_hashes}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: https:${backend}`,
     `media-src 'self' blob: https:${backend}`,

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm start`: a local mail sink, the backend on SQLite with the demo firm pointed at it, and the app
-// when it can be served. Prints where each one is; Ctrl-C stops them all.
+// `npm start`: a local mail sink, the feeds stand-in, the backend on SQLite with the demo firm pointed at
+// them, and the app when it can be served. Prints where each one is; Ctrl-C stops them all.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -131,7 +131,20 @@ async function main() {
   maildev = new MailDev({ smtp, web, ip: HOST, webIp: HOST, silent: true });
   await maildev.start();
 
-  const server_port = await free_port(Number(process.env.PORT) || 8787, [smtp, web]);
+  // The demo client configuration reads its feeds from the feeds stand-in at this fixed address.
+  const feeds_port = 8790;
+  const feeds_free = (await free_port(feeds_port, [])) === feeds_port;
+  const feeds_url = feeds_free
+    ? await run(
+        'feeds',
+        process.execPath,
+        ['--import', 'tsx', 'simulators/feeds/src/cli.ts'],
+        { HOST, PORT: String(feeds_port) },
+        /feeds listening on (\S+)\n/,
+      )
+    : undefined;
+
+  const server_port = await free_port(Number(process.env.PORT) || 8787, [smtp, web, feeds_port]);
   const server_env = {
     HOST,
     PORT: String(server_port),
@@ -171,6 +184,9 @@ async function main() {
       : '  app        (not served yet: app/package.json has no "serve" script)',
     `  server     ${server_url}   (API description: ${server_url}/docs)`,
     `  mail sink  http://${HOST}:${web}/   (SMTP on ${HOST}:${smtp})`,
+    feeds_url
+      ? `  feeds      ${feeds_url}   (news and tax feeds stand-in)`
+      : `  feeds      (port ${feeds_port} is taken: the demo feeds come from whatever listens there)`,
     '',
     '  Ctrl-C stops everything.',
     '',

@@ -2,10 +2,11 @@ import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import swagger_ui from '@fastify/swagger-ui';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import type { trust_proxy } from './config/env.js';
+import { DEMO_FEED_HOSTS, type trust_proxy } from './config/env.js';
 import { actor_hook } from './http/actor.js';
 import { install_error_handling } from './http/errors.js';
 import { data_routes } from './http/routes/data.js';
+import { feed_relay_routes } from './http/routes/feed_relay.js';
 import { functions_routes } from './http/routes/functions.js';
 import { outbox_routes } from './http/routes/outbox.js';
 import { users_routes } from './http/routes/users.js';
@@ -25,6 +26,8 @@ export interface AppOptions {
   push_app_ids?: readonly string[];
   /** Keep-alive interval of open push streams (tests shorten it). */
   push_heartbeat_ms?: number;
+  /** Hosts the feed relay may fetch from; the demo client's feed hosts by default. */
+  feed_hosts?: readonly string[];
 }
 
 /**
@@ -57,6 +60,7 @@ export async function build_app({
   trust_proxy = false,
   push_app_ids = [DEMO_PUSH_APP_ID],
   push_heartbeat_ms,
+  feed_hosts = DEMO_FEED_HOSTS,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: body_limit,
@@ -102,6 +106,7 @@ export async function build_app({
   await app.register(data_routes, { store: services.store });
   await app.register(functions_routes, { store: services.store, accounts: services.accounts });
   await app.register(outbox_routes, { outbox: services.outbox });
+  await app.register(feed_relay_routes, { hosts: feed_hosts });
   await app.register(push_routes, {
     db: services.database.db,
     app_ids: push_app_ids,

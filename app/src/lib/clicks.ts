@@ -1,20 +1,45 @@
-// The click rules every page gets, valid for the whole document. Installed anew at every page init and
-// after lists are rendered; each installation replaces the one before. They listen in the capture phase
-// so that a rule that takes a tap over (back links, tel:/mailto:) runs before the framework's own link
-// handling.
+// Every tap of the app goes through one document listener in the capture phase, so that a rule that takes
+// a tap over (back links, tel:/mailto:) runs before the framework's own link handling. Rules are tried in
+// the order they were added: the app-wide rules below first, then the actions bound to rendered rows,
+// then the rules that forms and pages add. A rule that returns true takes the tap over: no default
+// action, no later rule, no framework link handling.
 import { config, edition_home } from '../config/index.ts';
-import { platform } from '../platform/index.ts';
-import { show_alert } from './alerts.ts';
+import { show_alert } from './dialogs.ts';
 import { main_view } from './framework.ts';
 import { hide_indicator, show_indicator } from './indicator.ts';
+import { messages } from './messages.ts';
 import { load_page, normalise_page_links } from './navigation.ts';
 import { run_app_operation } from './operations.ts';
+import { open_with_phone } from './sharing.ts';
 import { log } from './store.ts';
 
-export const UNDER_CONSTRUCTION_TEXT = 'Deze functie zal binnenkort worden toegevoegd. Blijf kijken.';
 export const SCHADEMELDER_PAGE = 'pages/tarvish/mijn_schademelder';
 
-let installed: ((event: Event) => void) | undefined;
+/** A tap rule: runs for the element that matched its selector; true when it took the tap over. */
+export type TapRule = (el: HTMLElement, event: Event) => boolean;
+
+interface Rule {
+  key: string;
+  selector: string;
+  run: TapRule;
+}
+
+const rules: Rule[] = [];
+const keys = new Set<string>();
+const bound = new WeakMap<Element, () => void>();
+const listening = new WeakSet<Document>();
+
+/** Adds a rule for taps on elements matching `selector` (or inside one); added once per key. */
+export function on_tap(key: string, selector: string, run: TapRule): void {
+  if (keys.has(key)) return;
+  keys.add(key);
+  rules.push({ key, selector, run });
+}
+
+/** Binds an action to one element (a row rendered from data); a tap on it or inside it runs the action. */
+export function tap_action(el: Element, action: () => void): void {
+  bound.set(el, action);
+}
 
 /** The page address a `mlink` destination names; "app_home" is the edition's home page. */
 export function destination_page(destination: string | null | undefined): string | undefined {
@@ -23,60 +48,85 @@ export function destination_page(destination: string | null | undefined): string
   return value === 'app_home' ? edition_home(config.app_name) : value;
 }
 
-function navbar_link(target: Element, mark: string): HTMLElement | null {
-  const link = target.closest<HTMLElement>(`a.${mark}`);
-  return link?.closest('.navbar') ? link : null;
-}
+const in_navbar = (el: Element) => el.closest('.navbar') !== null;
 
-/** Applies the rules to one tap; true when a rule took the tap over from the framework. */
-function apply_rules(target: Element): boolean {
-  if (target.closest('.open-indicator')) show_indicator();
-  if (target.closest('.under-construction')) {
-    hide_indicator();
-    show_alert(UNDER_CONSTRUCTION_TEXT);
-    return true;
+on_tap('open-indicator', '.open-indicator', () => {
+  show_indicator();
+  return false;
+});
+on_tap('under-construction', '.under-construction', () => {
+  hide_indicator();
+  show_alert(messages.UNDER_CONSTRUCTION);
+  return true;
+});
+on_tap('history-back', 'a.HistoryBack', (el) => {
+  if (!in_navbar(el)) return false;
+  main_view().router.back();
+  return true;
+});
+on_tap('schademelder', 'a.mlink-hist', () => {
+  load_page(SCHADEMELDER_PAGE);
+  return true;
+});
+on_tap('mlink', 'a.mlink', (el) => {
+  const destination = destination_page(el.dataset.destination);
+  if (!in_navbar(el) || !destination) return false;
+  load_page(destination);
+  return true;
+});
+on_tap('operation', '[data-operation]', (el) => {
+  if (!el.dataset.operation) return false;
+  run_app_operation(el.dataset.operation);
+  return true;
+});
+on_tap('phone-and-mail', 'a[href]', (el) => {
+  const href = el.getAttribute('href') ?? '';
+  if (!/^(tel|mailto):/i.test(href)) return false;
+  open_with_phone(href);
+  return true;
+});
+on_tap('bound-action', '*', (el) => {
+  for (let at: Element | null = el; at; at = at.parentElement) {
+    const action = bound.get(at);
+    if (action) {
+      action();
+      return true;
+    }
   }
-  if (navbar_link(target, 'HistoryBack')) {
-    main_view().router.back();
-    return true;
-  }
-  if (target.closest('a.mlink-hist')) {
-    load_page(SCHADEMELDER_PAGE);
-    return true;
-  }
-  const mlink = navbar_link(target, 'mlink');
-  const destination = destination_page(mlink?.dataset.destination);
-  if (mlink && destination) {
-    load_page(destination);
-    return true;
-  }
-  const operation = target.closest<HTMLElement>('[data-operation]');
-  if (operation?.dataset.operation) {
-    run_app_operation(operation.dataset.operation);
-    return true;
-  }
-  const href = target.closest('a[href]')?.getAttribute('href') ?? '';
-  if (/^(tel|mailto):/i.test(href)) {
-    platform().browser.open(href, '_system', '');
-    return true;
+  return false;
+});
+
+/** Runs the rules for one tap; true when one took it over. */
+export function apply_tap_rules(target: Element, event: Event): boolean {
+  for (const rule of rules) {
+    const el = target.closest<HTMLElement>(rule.selector);
+    if (!el) continue;
+    try {
+      if (rule.run(el, event) === true) return true;
+    } catch (error) {
+      log(`EXCEPTION : tap rule ${rule.key}: ${String(error)}`);
+      return false;
+    }
   }
   return false;
 }
 
+function on_click(event: Event): void {
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  if (apply_tap_rules(target, event)) {
+    event.preventDefault();
+    event.stopPropagation();
+  }
+}
+
+/**
+ * Called at every page init and after lists are rendered: page links found since are put in the router's
+ * form, and the one tap listener is in place (installed once per document).
+ */
 export function bind_clicks(root: Document = document): void {
-  if (installed) root.removeEventListener('click', installed, true);
   normalise_page_links(root);
-  installed = (event: Event) => {
-    const target = event.target;
-    if (!(target instanceof Element)) return;
-    try {
-      if (apply_rules(target)) {
-        event.preventDefault();
-        event.stopPropagation();
-      }
-    } catch (error) {
-      log(`EXCEPTION : click rules: ${String(error)}`);
-    }
-  };
-  root.addEventListener('click', installed, true);
+  if (listening.has(root)) return;
+  listening.add(root);
+  root.addEventListener('click', on_click, true);
 }

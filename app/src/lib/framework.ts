@@ -27,3 +27,35 @@ export function main_view(): View.View {
 export function has_framework(): boolean {
   return app !== undefined;
 }
+
+/** A framework component (smart select, calendar, popup, slider) that holds listeners until destroyed. */
+export interface PageComponent {
+  destroy(): void;
+}
+
+const page_components = new WeakMap<Element, PageComponent[]>();
+
+/**
+ * Keeps a component created for the page that holds `el`, so that it is destroyed when the router
+ * removes that page (the lifecycle calls `destroy_page_components`). Outside a page nothing is kept.
+ */
+export function keep_for_page(el: Element, component: PageComponent): void {
+  const page = el.closest('.page');
+  if (!page) return;
+  const kept = page_components.get(page);
+  if (kept) kept.push(component);
+  else page_components.set(page, [component]);
+}
+
+/** Destroys every component kept for the page; one that fails to go does not stop the others. */
+export function destroy_page_components(page: Element, on_error?: (error: unknown) => void): void {
+  const kept = page_components.get(page) ?? [];
+  page_components.delete(page);
+  for (const component of kept) {
+    try {
+      component.destroy();
+    } catch (error) {
+      on_error?.(error);
+    }
+  }
+}

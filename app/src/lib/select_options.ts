@@ -1,14 +1,6 @@
-// Choice lists: backend records turned into select options, filled into the framework's smart selects
-// (a picker for one choice, a list page with a search bar for several), with the user's earlier choice.
-import 'framework7/components/checkbox/css';
-import 'framework7/components/radio/css';
-import 'framework7/components/smart-select/css';
-import 'framework7/components/sheet/css';
-import 'framework7/components/searchbar/css';
-import Searchbar from 'framework7/components/searchbar';
-import Sheet from 'framework7/components/sheet';
-import SmartSelect from 'framework7/components/smart-select';
-import { has_framework, main_app } from './framework.ts';
+// Choice lists: backend records turned into select options and filled into a form's selects with the
+// user's earlier choice. The selects themselves are the forms' smart selects (lib/forms/).
+import { messages } from './messages.ts';
 import { isset, log } from './store.ts';
 import { ucwords } from './text.ts';
 
@@ -21,7 +13,7 @@ export interface SelectOption {
 
 /** The one-choice placeholder: value "leeg", shown as "Maak uw keuze". */
 export const PLACEHOLDER_VALUE = 'leeg';
-export const PLACEHOLDER_TEXT = 'Maak uw keuze';
+export const PLACEHOLDER_TEXT = messages.CHOOSE;
 
 export function placeholder_option(): SelectOption {
   return { value: PLACEHOLDER_VALUE, text: PLACEHOLDER_TEXT, html: PLACEHOLDER_TEXT, disabled: true };
@@ -166,43 +158,5 @@ export function get_pre_selected_options(user_copy: unknown, field: string, fall
     return isset(value) ? value : fallback;
   } catch {
     return fallback;
-  }
-}
-
-/**
- * Framework smart-select parameters: a picker closed by "Sluiten" for one choice, a searchable list page
- * with an empty back text for several, whose row keeps its count badge instead of the chosen texts.
- */
-export function smart_select_params(multiple: boolean) {
-  return multiple
-    ? {
-        openIn: 'page' as const,
-        searchbar: true,
-        searchbarPlaceholder: 'Zoeken',
-        pageBackLinkText: '',
-        closeOnSelect: false,
-        setValueText: false,
-      }
-    : { openIn: 'sheet' as const, closeOnSelect: true, sheetCloseLinkText: 'Sluiten' };
-}
-
-let components_loaded = false;
-
-/** The smart select with its picker sheet and search bar, loaded into the running app once. */
-function load_select_components(): void {
-  if (components_loaded) return;
-  components_loaded = true;
-  main_app().loadModules([Sheet, Searchbar, SmartSelect]);
-}
-
-/** Makes a select row a smart select, once per row; nothing without the framework. */
-export function create_smart_select(row: HTMLElement, multiple: boolean): void {
-  if (!has_framework() || row.dataset.smartSelectReady === 'true') return;
-  try {
-    load_select_components();
-    main_app().smartSelect.create({ el: row, ...smart_select_params(multiple) });
-    row.dataset.smartSelectReady = 'true';
-  } catch (error) {
-    log(`EXCEPTION : create_smart_select: ${String(error)}`);
   }
 }

@@ -1,6 +1,6 @@
 // The message archive page ("Mijn berichtenarchief").
-import { message_archieve } from '../lib/push/archive.ts';
-import { register_page_function } from '../shell/page_functions.ts';
+import { page_root } from '../shell/page_context.ts';
+import { define_page } from '../shell/page_functions.ts';
+import { message_archieve } from './archive/archive.ts';
 
-register_page_function('message_archieve', message_archieve);
-message_archieve();
+define_page('message_archieve', () => message_archieve(page_root()));

@@ -1,14 +1,20 @@
 // The share page "Deel app via sms of mail": an SMS with both store links, or a mail to the firm.
 import { config } from '../config/index.ts';
-import { get_store_link, share_via_email, store_link } from '../lib/sharing.ts';
+import { on_tap } from '../lib/clicks.ts';
+import { messages } from '../lib/messages.ts';
+import {
+  get_store_link,
+  open_with_phone,
+  share_via_email,
+  share_via_sms,
+  store_link,
+} from '../lib/sharing.ts';
 import { get_device_platform, log } from '../lib/store.ts';
 import { get_app_settings } from '../lib/user_data.ts';
-import { platform } from '../platform/index.ts';
-import { current_page } from '../shell/page_context.ts';
-import { register_page_function } from '../shell/page_functions.ts';
+import { define_page } from '../shell/page_functions.ts';
 
 export function download_tip(ios_link: string, android_link: string): string {
-  return `Mijn downloadtip: ${ios_link} or via de Google Play Store: ${android_link}`;
+  return messages.DOWNLOAD_TIP.replace('{ios}', ios_link).replace('{android}', android_link);
 }
 
 /** The SMS composer, without recipient, with both store links; nothing opens when they are missing. */
@@ -20,9 +26,7 @@ function send_sms(): void {
       log('deel_app: store links missing, no SMS');
       return;
     }
-    platform()
-      .share.sms({ message: download_tip(ios, android) })
-      .catch((error: unknown) => log(`EXCEPTION : deel_app sms: ${String(error)}`));
+    share_via_sms(download_tip(ios, android));
   });
 }
 
@@ -32,26 +36,25 @@ function send_mail(): void {
   get_app_settings(() => {
     const address = String(get_app_settings().emailnotification ?? '');
     if (get_device_platform() === 'android') {
-      share_via_email(address, `Join ${config.app_name} Today!`, '', null);
+      share_via_email(address, messages.JOIN_SUBJECT.replace('{app}', config.app_name), '', null);
     } else {
-      platform().browser.open(`mailto:${address}`, '_system', '');
+      open_with_phone(`mailto:${address}`);
     }
   });
 }
 
-function bind(el: HTMLElement | null, action: () => void): void {
-  if (!el) return;
-  el.onclick = (event) => {
-    event.preventDefault();
-    action();
-  };
-}
+const ON_THIS_PAGE = '.page[data-page="deel_app"]';
 
+/** The page's two buttons; their tap rules serve every visit. */
 export function deel_app(): void {
-  const page = current_page().el;
-  bind(page.querySelector<HTMLElement>('#sms'), send_sms);
-  bind(page.querySelector<HTMLElement>('#mail'), send_mail);
+  on_tap('deel-app-sms', `${ON_THIS_PAGE} #sms`, () => {
+    send_sms();
+    return true;
+  });
+  on_tap('deel-app-mail', `${ON_THIS_PAGE} #mail`, () => {
+    send_mail();
+    return true;
+  });
 }
 
-register_page_function('deel_app', deel_app);
-deel_app();
+define_page('deel_app', deel_app);

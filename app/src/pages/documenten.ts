@@ -4,7 +4,7 @@ import { hide_indicator } from '../lib/indicator.ts';
 import { parse_list_options } from '../lib/lists/entries.ts';
 import { render_page_list } from '../lib/lists/page_list.ts';
 import { current_page } from '../shell/page_context.ts';
-import { register_page_function } from '../shell/page_functions.ts';
+import { define_page } from '../shell/page_functions.ts';
 
 export function documenten_listing(): void {
   const entries = parse_list_options(config.documenten, 'name', 'url', '');
@@ -12,5 +12,4 @@ export function documenten_listing(): void {
   hide_indicator();
 }
 
-register_page_function('documenten_listing', documenten_listing);
-documenten_listing();
+define_page('documenten_listing', documenten_listing);

@@ -8,7 +8,7 @@ import { render_page_list } from '../lib/lists/page_list.ts';
 import { read_sorting_table } from '../lib/lists/sorting.ts';
 import { log } from '../lib/store.ts';
 import { current_page } from '../shell/page_context.ts';
-import { register_page_function } from '../shell/page_functions.ts';
+import { define_page } from '../shell/page_functions.ts';
 
 export function home_listing(): void {
   const page = current_page().el;
@@ -22,5 +22,4 @@ export function home_listing(): void {
   });
 }
 
-register_page_function('home_listing', home_listing);
-home_listing();
+define_page('home_listing', home_listing);

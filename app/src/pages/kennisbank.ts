@@ -4,7 +4,7 @@ import { hide_indicator } from '../lib/indicator.ts';
 import { parse_list_options } from '../lib/lists/entries.ts';
 import { render_page_list } from '../lib/lists/page_list.ts';
 import { current_page } from '../shell/page_context.ts';
-import { register_page_function } from '../shell/page_functions.ts';
+import { define_page } from '../shell/page_functions.ts';
 
 export function kennisbank_auto_fiscus_listing(): void {
   const entries = parse_list_options(config.kennisbanken, 'name', 'url', '');
@@ -12,5 +12,4 @@ export function kennisbank_auto_fiscus_listing(): void {
   hide_indicator();
 }
 
-register_page_function('kennisbank_auto_fiscus_listing', kennisbank_auto_fiscus_listing);
-kennisbank_auto_fiscus_listing();
+define_page('kennisbank_auto_fiscus_listing', kennisbank_auto_fiscus_listing);

@@ -14,7 +14,7 @@ import { attach_video_gallery } from '../lib/lists/video_gallery.ts';
 import { log } from '../lib/store.ts';
 import { $_GET } from '../lib/text.ts';
 import { current_page } from '../shell/page_context.ts';
-import { register_page_function } from '../shell/page_functions.ts';
+import { define_page } from '../shell/page_functions.ts';
 
 const LINK_TABLES: Record<string, string> = {
   recommendation: db_tables.RECOMMENDATIONS_SORTING_TABLE,
@@ -95,5 +95,4 @@ export function simple_document_listing(): void {
   else log(`no link list for ${kind}`);
 }
 
-register_page_function('simple_document_listing', simple_document_listing);
-simple_document_listing();
+define_page('simple_document_listing', simple_document_listing);

@@ -9,7 +9,7 @@ import { wait_for_list } from '../lib/lists/readiness.ts';
 import { read_sorting_table } from '../lib/lists/sorting.ts';
 import { get_device_platform, log } from '../lib/store.ts';
 import { current_page } from '../shell/page_context.ts';
-import { register_page_function } from '../shell/page_functions.ts';
+import { define_page } from '../shell/page_functions.ts';
 
 export function meer_listing(): void {
   const page = current_page().el;
@@ -25,5 +25,4 @@ export function meer_listing(): void {
   });
 }
 
-register_page_function('meer_listing', meer_listing);
-meer_listing();
+define_page('meer_listing', meer_listing);

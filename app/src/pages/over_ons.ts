@@ -6,7 +6,7 @@ import { wait_for_list } from '../lib/lists/readiness.ts';
 import { read_sorting_table } from '../lib/lists/sorting.ts';
 import { log } from '../lib/store.ts';
 import { current_page } from '../shell/page_context.ts';
-import { register_page_function } from '../shell/page_functions.ts';
+import { define_page } from '../shell/page_functions.ts';
 
 export function overons_listing(): void {
   const page = current_page().el;
@@ -27,5 +27,4 @@ export function overons_listing(): void {
   });
 }
 
-register_page_function('overons_listing', overons_listing);
-overons_listing();
+define_page('overons_listing', overons_listing);

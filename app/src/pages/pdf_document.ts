@@ -8,7 +8,7 @@ import { render_page_list } from '../lib/lists/page_list.ts';
 import { read_rows } from '../lib/lists/sorting.ts';
 import { log } from '../lib/store.ts';
 import { current_page } from '../shell/page_context.ts';
-import { register_page_function } from '../shell/page_functions.ts';
+import { define_page } from '../shell/page_functions.ts';
 
 export function pdf_document_listing(): void {
   const page = current_page().el;
@@ -25,5 +25,4 @@ export function pdf_document_listing(): void {
   hide_indicator();
 }
 
-register_page_function('pdf_document_listing', pdf_document_listing);
-pdf_document_listing();
+define_page('pdf_document_listing', pdf_document_listing);

@@ -1,5 +1,14 @@
 // The phone facilities the app needs, each as one small interface. Only plain data crosses them (no DOM
 // or browser types), so a native shell's plug-ins can stand behind the same ports later.
+//
+// Adding a port (camera, image picker, geolocation, media, files, ...) is the same four steps every time:
+// 1. its interface here (or in its own folder's ports.ts, as push has), written from what the app needs,
+//    and its slot in `Platform` below;
+// 2. the browser implementation in browser/ (or its folder), built in `create_browser_platform`;
+// 3. its scripted default in scripted.ts, so that `create_scripted_platform()` fakes it with the rest;
+// 4. the library's operations call `platform().<port>`; pages and the shell reach the phone only through
+//    the library, never through a port.
+import type { PushPort } from './push/ports.ts';
 
 /** Identity of this installation. */
 export interface DevicePort {
@@ -136,8 +145,11 @@ export interface ScanResult {
 }
 
 export interface BarcodePort {
-  /** Rejects when the scanner cannot start or fails while reading. */
-  scan(): Promise<ScanResult>;
+  /**
+   * Rejects when the scanner cannot start or fails while reading. `prompt` is the app's text for the
+   * user: the plug-in's prompt line, or the question where the platform asks for the code's text.
+   */
+  scan(prompt: string): Promise<ScanResult>;
 }
 
 export type HttpBody =
@@ -192,6 +204,7 @@ export interface Platform {
   barcode: BarcodePort;
   http: HttpPort;
   events: AppEventsPort;
+  push: PushPort;
 }
 
 export type PortName = keyof Platform;

@@ -11,6 +11,7 @@ import type {
   ShareOutcome,
   Unsubscribe,
 } from './ports.ts';
+import { create_scripted_push, type ScriptedPush } from './push/scripted.ts';
 
 export interface RecordedCall {
   port: PortName;
@@ -30,6 +31,8 @@ export interface ScriptedWindow extends BrowserWindow {
 }
 
 export interface ScriptedPlatform extends Platform {
+  /** The push plug-in: records its own calls; the test sets the player id and lets notifications arrive. */
+  readonly push: ScriptedPush;
   /** Every port call so far, in order. */
   readonly calls: RecordedCall[];
   calls_to(port: PortName, method?: string): RecordedCall[];
@@ -92,7 +95,7 @@ export function create_scripted_platform(overrides: ScriptedOverrides = {}): Scr
   const windows: ScriptedWindow[] = [];
   const secure = new Map<string, string>();
 
-  const defaults: Platform = {
+  const defaults: Omit<Platform, 'push'> = {
     device: { uuid: () => 'scripted-device', platform: () => 'Android' },
     network: { connection_type: () => 'wifi' },
     // The test environment's own storage, read afresh on every call so a test may replace it.
@@ -140,14 +143,17 @@ export function create_scripted_platform(overrides: ScriptedOverrides = {}): Scr
     events: { on: (event, handler) => app_events[event].add(handler) },
   };
 
-  const ports = {} as Record<PortName, unknown>;
-  for (const port of Object.keys(defaults) as PortName[]) {
+  const ports = {} as Record<Exclude<PortName, 'push'>, unknown>;
+  for (const port of Object.keys(defaults) as Exclude<PortName, 'push'>[]) {
     const merged = { ...defaults[port], ...(overrides[port] ?? {}) } as Record<string, unknown>;
     ports[port] = recorded(port, merged, calls);
   }
 
+  const push: ScriptedPush = Object.assign(create_scripted_push(), overrides.push ?? {});
+
   return {
-    ...(ports as unknown as Platform),
+    ...(ports as unknown as Omit<Platform, 'push'>),
+    push,
     calls,
     calls_to: (port, method) => calls.filter((c) => c.port === port && (!method || c.method === method)),
     emit: (event) => app_events[event].emit(),

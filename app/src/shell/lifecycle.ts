@@ -1,12 +1,14 @@
 // The page lifecycle every page of the main view passes through: before-init (fragments, page script,
 // runner), init (indicator, back link, sliders, click rules), reinit (a page shown again from memory),
-// back (the back-link indicator flag and the badge of a multiple-choice selection), and a page file that
-// cannot be loaded.
+// back (the back-link indicator flag and the badge of a multiple-choice selection), removal (the
+// framework components made for the page), and a page file that cannot be loaded.
 import type Framework7 from 'framework7';
 import type { Router } from 'framework7/types';
 import { bind_clicks } from '../lib/clicks.ts';
-import { main_app } from '../lib/framework.ts';
+import { show_toast } from '../lib/dialogs.ts';
+import { destroy_page_components, keep_for_page, main_app } from '../lib/framework.ts';
 import { hide_indicator } from '../lib/indicator.ts';
+import { messages } from '../lib/messages.ts';
 import { get_device_platform, global_vars, hide_statusbar, log, set_global_var } from '../lib/store.ts';
 import { set_page_url } from '../lib/text.ts';
 import { load_page_script, page_script_loaded } from './assets.ts';
@@ -45,7 +47,9 @@ export function before_init(page: FrameworkPage): void {
 /** Popups marked `open-on-init` (the welcome pop-up) are open from the start, inside their page. */
 function open_page_popups(el: HTMLElement): void {
   for (const popup of el.querySelectorAll<HTMLElement>('.popup.open-on-init')) {
-    main_app().popup.create({ el: popup, containerEl: el, animate: false }).open(false);
+    const created = main_app().popup.create({ el: popup, containerEl: el, animate: false });
+    keep_for_page(el, created);
+    created.open(false);
   }
 }
 
@@ -106,16 +110,24 @@ export function on_back(page: FrameworkPage): void {
 
 /**
  * A page file the router cannot load (a menu row of the back office naming a page this build lacks): no
- * page opens, so nothing else would hide the indicator its link showed. The user stays where they were.
+ * page opens, so nothing else would hide the indicator its link showed. The user stays where they were
+ * and is told, rather than left with a tap that seems to do nothing.
  */
 export function on_page_load_error(): void {
   log('a page could not be loaded');
   hide_indicator();
+  show_toast(messages.PAGE_NOT_AVAILABLE, 'error');
+}
+
+/** A page the router removes takes the framework components made for it along. */
+export function on_before_remove(page: FrameworkPage): void {
+  destroy_page_components(page.el, (error) => log(`EXCEPTION : page components: ${String(error)}`));
 }
 
 type Handler = (page: FrameworkPage) => void;
 
-type PageEvent = 'pageMounted' | 'pageInit' | 'pageReinit' | 'pageBeforeOut' | 'routerAjaxError';
+type PageEvent =
+  'pageMounted' | 'pageInit' | 'pageReinit' | 'pageBeforeOut' | 'pageBeforeRemove' | 'routerAjaxError';
 
 let installed: { event: PageEvent; handler: Handler }[] = [];
 
@@ -137,6 +149,7 @@ export function install_lifecycle(app: Framework7): void {
     { event: 'pageInit', handler: guarded('init', on_init) },
     { event: 'pageReinit', handler: guarded('reinit', on_reinit) },
     { event: 'routerAjaxError', handler: guarded('page load', on_page_load_error) },
+    { event: 'pageBeforeRemove', handler: guarded('remove', on_before_remove) },
     {
       event: 'pageBeforeOut',
       // Leaving by going back moves the page to the "next" position.

@@ -34,3 +34,8 @@ export function set_page_details(next_page_id: string, next_back_link: string): 
   page_id = next_page_id;
   back_link = next_back_link;
 }
+
+/** The element a page function works in: the page being shown, or the document before the first page. */
+export function page_root(): ParentNode {
+  return current?.el ?? document;
+}

@@ -6,10 +6,9 @@ import { hide_indicator } from '../lib/indicator.ts';
 import { log } from '../lib/store.ts';
 import { call_page_function } from './page_functions.ts';
 
-const call = (name: string) => () => call_page_function(name);
-
-/** Runners whose entry only calls the page function of the same purpose. */
-const SIMPLE_RUNNERS: Record<string, string> = {
+/** The page function each runner calls. */
+const RUNNER_FUNCTIONS: Record<string, string> = {
+  run_home: 'home_listing',
   run_forms: 'forms',
   run_applogins: 'applogins',
   run_documenten: 'documenten_listing',
@@ -56,13 +55,26 @@ const SIMPLE_RUNNERS: Record<string, string> = {
   run_zend_foto: 'zend_foto',
 };
 
-export const runner_table: Record<string, () => void> = {
-  run_home: () => {
-    call_page_function('home_listing');
-    hide_indicator();
-  },
-  ...Object.fromEntries(Object.entries(SIMPLE_RUNNERS).map(([runner, fn]) => [runner, call(fn)])),
+/** What a runner does after its page function. */
+const AFTER_FUNCTION: Record<string, () => void> = {
+  run_home: hide_indicator,
 };
+
+export const runner_table: Record<string, () => void> = Object.fromEntries(
+  Object.entries(RUNNER_FUNCTIONS).map(([runner, fn]) => [
+    runner,
+    () => {
+      call_page_function(fn);
+      AFTER_FUNCTION[runner]?.();
+    },
+  ]),
+);
+
+/** The page function that the runner named by a page's `data-runner` calls, when the table has one. */
+export function runner_page_function(runner_name: string): string | undefined {
+  const runner = `run_${runner_name}`;
+  return Object.hasOwn(RUNNER_FUNCTIONS, runner) ? RUNNER_FUNCTIONS[runner] : undefined;
+}
 
 /** Runs the entry "run_" + runner name; a name without an entry is logged. */
 export function run_runner(runner_name: string): void {

@@ -4,6 +4,7 @@
 import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { config } from '../config/index.ts';
+import { keep_for_page } from '../lib/framework.ts';
 import { log } from '../lib/store.ts';
 
 type SwiperSetup = typeof import('./swiper_setup.ts');
@@ -54,6 +55,7 @@ export function start_main_slider(page: HTMLElement): void {
   if (!container) return;
   with_swiper('main slider', (setup) => {
     main_slider = new setup.Swiper(container, main_slider_options(setup));
+    keep_for_page(container, main_slider);
   });
 }
 
@@ -76,9 +78,10 @@ export function initIconslider(page: HTMLElement): void {
   const container = page.querySelector<HTMLElement>('.home-icons-container');
   if (!container) return;
   with_swiper('initIconslider', (setup) => {
-    new setup.Swiper(
+    const grid = new setup.Swiper(
       container,
       icon_slider_options(setup, container.querySelector<HTMLElement>('.swiper-pagination')),
     );
+    keep_for_page(container, grid);
   });
 }

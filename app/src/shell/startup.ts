@@ -4,7 +4,6 @@
 import type Framework7 from 'framework7';
 import type { View } from 'framework7/types';
 import { config, edition_folder } from '../config/index.ts';
-import { show_alert } from '../lib/alerts.ts';
 import {
   backend_client,
   get_user_id,
@@ -12,6 +11,7 @@ import {
   register_portal_user,
   set_in_progress,
 } from '../lib/backend.ts';
+import { show_alert } from '../lib/dialogs.ts';
 import { adjust_history } from '../lib/history.ts';
 import { messages } from '../lib/messages.ts';
 import { load_page } from '../lib/navigation.ts';

@@ -7,6 +7,7 @@ import { tarvish_meer } from './tarvish.ts';
 import { velmora_meer } from './velmora.ts';
 
 export { kennisbank_pages, kennisbank_url, outside_links, store_pages } from './links.ts';
+export { DEMO_FEEDS_URL, DEMO_PORTAL_URL } from './services.ts';
 
 /** The "Meer" catalogue of each edition, keyed by `list_item_naam`. */
 export const meer_data: Record<Edition, MenuCatalogue> = {

@@ -1,6 +1,6 @@
 // This device's app user id: the stored id, or a lookup of the app user record by device id. While a
 // lookup runs the answer is the empty text; no record (or a failed read) stores "0".
-import { show_alert } from '../alerts.ts';
+import { show_alert } from '../dialogs.ts';
 import { get_device_id, get_global_var, global_vars, log, set_global_var } from '../store.ts';
 import { single_query } from './query.ts';
 import { fetch_record } from './records.ts';

@@ -1,6 +1,7 @@
 // Rendering list entries into a page's list from its hidden template row.
 import type { MenuRowKind } from '@dravelin/contract';
 import { config } from '../../config/index.ts';
+import { tap_action } from '../clicks.ts';
 import { log } from '../store.ts';
 import type { ListEntry, ListType } from './entries.ts';
 import { open_entry_in_browser, page_href, share_document } from './row_actions.ts';
@@ -32,23 +33,16 @@ function fill_row(row: HTMLElement, entry: ListEntry): void {
   }
 }
 
-function on_tap(el: HTMLElement, action: () => void): void {
-  el.addEventListener('click', (event) => {
-    event.preventDefault();
-    action();
-  });
-}
-
 /** What a row does when its entry is neither "page" nor "function": decided by the list type. */
 function bind_by_list_type(row: HTMLElement, entry: ListEntry, list_type: ListType): void {
   if (list_type === 'pdf') {
     const share = part(row, SHARE_SELECTOR);
-    if (share) on_tap(share, () => share_document(entry.url));
-    on_tap(part(row, TITLE_SELECTOR) ?? link_of(row), () => open_entry_in_browser(entry, true));
+    if (share) tap_action(share, () => share_document(entry.url));
+    tap_action(part(row, TITLE_SELECTOR) ?? link_of(row), () => open_entry_in_browser(entry, true));
   } else if (list_type === 'video') {
     row.dataset.src = entry.url;
   } else {
-    on_tap(link_of(row), () => open_entry_in_browser(entry, false));
+    tap_action(link_of(row), () => open_entry_in_browser(entry, false));
   }
 }
 

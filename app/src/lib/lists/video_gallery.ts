@@ -1,7 +1,9 @@
 // The video viewer of the video pages: the framework's photo browser showing each row's video in an
 // embedded player. No zoom, no thumbnails, no download or full-screen buttons, nothing plays on its own.
 import './video_gallery.css';
+import { tap_action } from '../clicks.ts';
 import { has_framework, main_app } from '../framework.ts';
+import { messages } from '../messages.ts';
 import { log } from '../store.ts';
 
 /** The embeddable player address of a video address; YouTube players get rel=0. */
@@ -45,8 +47,8 @@ export function gallery_params(addresses: readonly string[], titles: readonly st
     zoom: false,
     swipeToClose: true,
     lazy: false,
-    popupCloseLinkText: 'Sluiten',
-    navbarOfText: 'van',
+    popupCloseLinkText: messages.CLOSE,
+    navbarOfText: messages.GALLERY_OF,
   };
 }
 
@@ -57,10 +59,7 @@ export function gallery_params(addresses: readonly string[], titles: readonly st
 export function attach_video_gallery(container: HTMLElement): void {
   const rows = [...container.querySelectorAll<HTMLElement>('[data-src]')];
   rows.forEach((row, index) => {
-    row.addEventListener('click', (event) => {
-      event.preventDefault();
-      open_video_gallery(rows, index);
-    });
+    tap_action(row, () => open_video_gallery(rows, index));
   });
 }
 

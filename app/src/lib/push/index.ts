@@ -8,6 +8,7 @@ export {
   perform_notification_action_without_fetch_webpage,
 } from './notifications.ts';
 export {
+  ask_push_permission,
   DEVICE_TAG,
   INSERT_PLAYER_ID_DELAY_MS,
   insertPlayerId,

@@ -3,8 +3,8 @@
 // additional-data value "page", or else looked up by the message text in the table "webpage".
 
 import type { PushNotification, PushOpenedEvent } from '../../platform/push/index.ts';
-import { show_alert } from '../alerts.ts';
 import { db_tables, fetch_record, single_query } from '../backend.ts';
+import { show_alert } from '../dialogs.ts';
 import { app_browser } from '../in_app_browser.ts';
 import { hide_indicator, show_indicator } from '../indicator.ts';
 import { messages } from '../messages.ts';
@@ -53,6 +53,8 @@ export function perform_notification_action_without_fetch_webpage(target: unknow
     if (action.kind === 'browser') app_browser(action.url, messages.NOTIFICATIONS, false);
     if (action.kind === 'page') open_page(action.address);
   } catch (error) {
+    // The alert's button showed the indicator; left up, its backdrop would block every later tap.
+    hide_indicator();
     log(`EXCEPTION : perform_notification_action_without_fetch_webpage: ${String(error)}`);
   }
 }

@@ -1,7 +1,7 @@
 // Registration with the push service: start-up of the plug-in with the notification handlers, and the
 // player id and the tag "deviceID" written once the installation is known to the push service.
 import { config } from '../../config/index.ts';
-import { push_port } from '../../platform/push/index.ts';
+import { platform } from '../../platform/index.ts';
 import { db_tables, fetch_record, get_user_id, single_query, update_record } from '../backend.ts';
 import { hide_indicator } from '../indicator.ts';
 import { global_vars, isset, log, set_global_var } from '../store.ts';
@@ -22,14 +22,14 @@ function by_user_id() {
 function send_device_tag(record: UserRecord): void {
   const value = isset(record.deviceID) ? String(record.deviceID) : '';
   // The tag's answer is not checked.
-  push_port()
-    .send_tag(DEVICE_TAG, value)
+  platform()
+    .push.send_tag(DEVICE_TAG, value)
     .catch((error: unknown) => log(`push tag: ${String(error)}`));
 }
 
 function with_player_id(then: (player_id: string) => void): void {
-  push_port()
-    .get_ids()
+  platform()
+    .push.get_ids()
     .then((ids) => {
       if (ids.userId) then(ids.userId);
     })
@@ -39,7 +39,7 @@ function with_player_id(then: (player_id: string) => void): void {
 /** Start-up: the plug-in with the app's push id and handlers, then one player-id refresh 5000 ms later. */
 export function start_push_service(): void {
   try {
-    push_port().start({
+    platform().push.start({
       app_id: config.my_app_id,
       ios: { auto_prompt: false, in_app_launch_url: false },
       in_focus_displaying: 'none',
@@ -92,4 +92,19 @@ export function insertPlayerId(): void {
 /** Kept for the welcome flow on Android, where the plug-in needs no prompt: true, nothing else. */
 export function launch_push_notification(_callback?: () => void): boolean {
   return true;
+}
+
+/**
+ * The welcome flow's permission button: the system's permission dialog, then the subscription set to
+ * the answer. Resolves with the answer; a dialog that fails counts as refused.
+ */
+export function ask_push_permission(): Promise<boolean> {
+  const push = platform().push;
+  return push
+    .prompt_for_permission()
+    .catch(() => false)
+    .then((allowed) => {
+      push.set_subscription(allowed).catch((error: unknown) => log(`push subscription: ${String(error)}`));
+      return allowed;
+    });
 }

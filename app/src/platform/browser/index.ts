@@ -1,5 +1,6 @@
 // The development-preview bundle: every port served by what a desktop or phone browser offers.
 import type { Platform } from '../ports.ts';
+import { create_browser_push } from '../push/browser.ts';
 import { create_browser_barcode } from './barcode.ts';
 import { create_browser_device, preview_namespace } from './device.ts';
 import { create_browser_dialogs } from './dialogs.ts';
@@ -16,9 +17,15 @@ import { create_browser_toast } from './toast.ts';
 export { PREVIEW_DEVICE_ID_KEY, preview_namespace } from './device.ts';
 export { preview_calls } from './preview_log.ts';
 
-export function create_browser_platform(): Platform {
+export interface BrowserPlatformSettings {
+  /** The server whose push stand-in the push port talks to. */
+  push_base_url: string;
+}
+
+export function create_browser_platform(settings: BrowserPlatformSettings): Platform {
   const dialogs = create_browser_dialogs();
   const namespace = preview_namespace(location.search);
+  const secureStore = create_browser_secure_store({ db_name: `${namespace}secure_store` });
   return {
     device: create_browser_device({
       search: location.search,
@@ -30,7 +37,7 @@ export function create_browser_platform(): Platform {
     statusBar: create_browser_status_bar(),
     keyboard: create_browser_keyboard(),
     orientation: create_browser_orientation(),
-    secureStore: create_browser_secure_store({ db_name: `${namespace}secure_store` }),
+    secureStore,
     browser: create_browser_in_app_browser(),
     toast: create_browser_toast(),
     dialogs,
@@ -38,6 +45,7 @@ export function create_browser_platform(): Platform {
     barcode: create_browser_barcode(dialogs),
     http: create_browser_http(),
     events: create_browser_events(),
+    push: create_browser_push({ base_url: settings.push_base_url, secure_store: secureStore }),
   };
 }
 

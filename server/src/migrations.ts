@@ -15,6 +15,16 @@ function migrations(dialect: DialectName): Record<string, Migration> {
   };
 }
 
+/**
+ * The migrator lists the tables of every schema of the database; a schema that another client drops
+ * meanwhile (a test run cleaning up) makes that listing fail. Such a failure is taken again.
+ */
+function is_vanished_schema(error: unknown, own: string | undefined): boolean {
+  const e = error as { code?: string; message?: string };
+  const name = /schema "([^"]+)" does not exist/.exec(e?.message ?? '')?.[1];
+  return e?.code === '3F000' && name !== undefined && name !== own;
+}
+
 /** Brings every table up to date. */
 // biome-ignore lint/suspicious/noExplicitAny: migrations run before the schema type holds
 export async function migrate(db: Kysely<any>, dialect: DialectName, schema?: string): Promise<void> {
@@ -24,9 +34,11 @@ export async function migrate(db: Kysely<any>, dialect: DialectName, schema?: st
     ...(dialect === 'postgres' ? { migrationTableSchema: schema ?? 'public' } : {}),
     provider: { getMigrations: async () => migrations(dialect) },
   });
-  const { error, results } = await migrator.migrateToLatest();
-  const failed = results?.find((r) => r.status === 'Error');
-  if (error || failed) {
+  for (let attempt = 1; ; attempt++) {
+    const { error, results } = await migrator.migrateToLatest();
+    const failed = results?.find((r) => r.status === 'Error');
+    if (!error && !failed) return;
+    if (attempt < 5 && is_vanished_schema(error, schema)) continue;
     throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
 }

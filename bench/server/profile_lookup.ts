@@ -1,0 +1,346 @@
+// A device reading its own app_user record by deviceID over HTTP, against the bare-route ceiling in
+// the same run: req/s, p50, p99, server and database CPU per request, RSS; and the start-up storm.
+// Devices are uniformly random over the whole table. Loopback only.
+// Run: npx tsx bench/server/profile_lookup.ts [sqlite|postgres] (DATABASE_URL for postgres)
+// Settings: RECORDS (1,000,000), DEVICES (10,000), SECONDS (10), WORKERS (1,4), PG_DATA (the
+// PostgreSQL data directory, to count its CPU), PROFILE_DIR (a --cpu-prof of each server process).
+import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import pg from 'pg';
+import { token_hash } from '../../server/src/auth/tokens.js';
+import { open_database } from '../../server/src/records/database.js';
+import { new_id } from '../../server/src/records/ids.js';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const SERVER_DIR = path.resolve(HERE, '../../server');
+const RECORDS = Number(process.env.RECORDS) || 1_000_000;
+const DEVICES = Number(process.env.DEVICES) || 10_000;
+const SECONDS = Number(process.env.SECONDS) || 10;
+const WORKER_COUNTS = (process.env.WORKERS ?? '1,4').split(',').map(Number);
+const CONNECTIONS = 50;
+const CLIENT_THREADS = 4;
+const STORM = { devices: 1000, in_flight: 200 };
+const SECRET = randomBytes(24).toString('base64url');
+const TICK_S = 0.01;
+
+const device_id = (i: number) => `device-${String(i).padStart(7, '0')}`;
+
+/** Records 1..RECORDS, owner i each; DEVICES of them, uniformly spread, get an account and a token. */
+async function load(options: { path?: string; url?: string }): Promise<[string, string][]> {
+  const database = await open_database(options);
+  const db = database.db;
+  const started = Date.now();
+  const now = new Date().toISOString();
+  const chosen = new Set<number>();
+  while (chosen.size < Math.min(DEVICES, RECORDS)) chosen.add(1 + Math.floor(Math.random() * RECORDS));
+  for (let first = 1; first <= RECORDS; first += 10_000) {
+    await db.transaction().execute(async (trx) => {
+      for (let i = first; i < Math.min(first + 10_000, RECORDS + 1); i += 500) {
+        const rows = [];
+        for (let j = i; j < Math.min(i + 500, RECORDS + 1); j++) {
+          const data = {
+            deviceID: device_id(j),
+            player_id: `player-${j}`,
+            contact: `Klant ${j}`,
+            email: `klant${j}@voorbeeld.nl`,
+            phone: '0612345678',
+            company: `Bedrijf ${j % 997}`,
+            targetGroup: j % 2 ? 'ondernemer' : 'particulier',
+            totalEmployees: '1-10',
+            rechtsvorm: 'bv',
+          };
+          rows.push({
+            table_name: 'app_user',
+            id: new_id(),
+            owner_id: `owner-${j}`,
+            created: now,
+            modified_at: now,
+            data: JSON.stringify(data),
+          });
+        }
+        await trx.insertInto('records').values(rows).execute();
+      }
+    });
+  }
+  const devices: [string, string][] = [];
+  const expires = new Date(Date.now() + 86_400_000).toISOString();
+  await db.transaction().execute(async (trx) => {
+    for (const j of chosen) {
+      const token = randomBytes(32).toString('base64url');
+      const id = `owner-${j}`;
+      await trx
+        .insertInto('accounts')
+        .values({ id, login: device_id(j), kind: 'device', password_hash: 'x', created: now })
+        .execute();
+      await trx
+        .insertInto('tokens')
+        .values({ token_hash: token_hash(token), account_id: id, created: now, expires_at: expires })
+        .execute();
+      devices.push([device_id(j), token]);
+    }
+  });
+  await db.executeQuery({
+    sql: 'ANALYZE',
+    parameters: [],
+    query: { kind: 'RawNode' } as never,
+    queryId: { queryId: 'analyze' },
+  });
+  await database.close();
+  console.log(`  loaded ${RECORDS} records, ${devices.length} devices in ${(Date.now() - started) / 1000} s`);
+  return devices;
+}
+
+function spawn_server(args: string[], env: Record<string, string>, cwd: string) {
+  const child = spawn(process.execPath, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk) => {
+      out += chunk;
+      const match = /server listening on (\S+)\n/.exec(out);
+      if (match) resolve(match[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  return { child, url };
+}
+
+function start_ours(workers: number, db_env: Record<string, string>) {
+  const profile = process.env.PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${process.env.PROFILE_DIR}`] : [];
+  return spawn_server(
+    [...profile, '--import', 'tsx', 'src/cli.ts', 'start'],
+    {
+      HOST: '127.0.0.1',
+      PORT: '0',
+      SERVER_SECRET: SECRET,
+      LOG_LEVEL: 'warn',
+      SMTP_PORT: '1',
+      WORKERS: String(workers),
+      REGISTRATIONS_PER_ADDRESS: '1000000',
+      ...db_env,
+    },
+    SERVER_DIR,
+  );
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+/** The process and every descendant, read from /proc. */
+function tree(root: number): number[] {
+  const parents = new Map<number, number[]>();
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      parents.set(ppid, [...(parents.get(ppid) ?? []), Number(entry)]);
+    } catch {}
+  }
+  const all = [root];
+  for (let i = 0; i < all.length; i++) all.push(...(parents.get(all[i]) ?? []));
+  return all;
+}
+
+/** CPU seconds (user + system) of a process tree. */
+function cpu_seconds(root: number | undefined): number {
+  if (!root) return 0;
+  let ticks = 0;
+  for (const pid of tree(root)) {
+    try {
+      const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      ticks += Number(fields[11]) + Number(fields[12]);
+    } catch {}
+  }
+  return ticks * TICK_S;
+}
+
+/** RSS and PSS in MB of a process tree (PSS shares mapped and shared pages among their users). */
+function memory(root: number): { rss: number; pss: number; each: number[] } {
+  let rss = 0;
+  let pss = 0;
+  const each: number[] = [];
+  for (const pid of tree(root)) {
+    try {
+      const rollup = fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+      const r = Number(/^Rss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) / 1024;
+      rss += r;
+      pss += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) / 1024;
+      if (r > 30) each.push(Math.round(r));
+    } catch {}
+  }
+  return { rss, pss, each };
+}
+
+function postgres_pid(): number | undefined {
+  const data = process.env.PG_DATA;
+  if (!data) return undefined;
+  return Number(fs.readFileSync(path.join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+}
+
+async function in_threads(tasks: object[]): Promise<{ latencies: number[]; errors: number; seconds: number }> {
+  const workers = tasks.map(
+    (task) => new Worker(new URL('./load_client.mjs', import.meta.url), { workerData: task }),
+  );
+  await Promise.all(workers.map((w) => new Promise((resolve) => w.once('message', resolve))));
+  const started = performance.now();
+  const results = await Promise.all(
+    workers.map(
+      (w) =>
+        new Promise<{ latencies: number[]; errors: number }>((resolve, reject) => {
+          w.once('message', resolve);
+          w.once('error', reject);
+          w.postMessage('go');
+        }),
+    ),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  await Promise.all(workers.map((w) => w.terminate()));
+  return {
+    latencies: results.flatMap((r) => r.latencies).sort((a, b) => a - b),
+    errors: results.reduce((n, r) => n + r.errors, 0),
+    seconds,
+  };
+}
+
+const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+
+interface Figures {
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+  server_cpu_ms: number;
+  db_cpu_ms: number;
+}
+
+async function measure(
+  url: string,
+  server: number,
+  devices: [string, string][],
+  check: boolean,
+): Promise<Figures> {
+  const round = (seconds: number) =>
+    in_threads(
+      Array.from({ length: CLIENT_THREADS }, () => ({
+        kind: 'lookup',
+        url: `${url}/api/data/app_user/find`,
+        devices,
+        connections: CONNECTIONS / CLIENT_THREADS,
+        seconds,
+        check,
+      })),
+    );
+  await round(2);
+  const database = postgres_pid();
+  const cpu0 = [cpu_seconds(server), cpu_seconds(database)];
+  const { latencies, errors, seconds } = await round(SECONDS);
+  const cpu1 = [cpu_seconds(server), cpu_seconds(database)];
+  const n = latencies.length;
+  return {
+    rps: n / seconds,
+    p50: pct(latencies, 0.5),
+    p99: pct(latencies, 0.99),
+    errors,
+    server_cpu_ms: ((cpu1[0] - cpu0[0]) * 1000) / n,
+    db_cpu_ms: database ? ((cpu1[1] - cpu0[1]) * 1000) / n : 0,
+  };
+}
+
+const line = (name: string, f: Figures, ceiling?: number) =>
+  `  ${name.padEnd(22)} ${f.rps.toFixed(0).padStart(6)} req/s  p50 ${f.p50.toFixed(2)} ms  p99 ${f.p99.toFixed(2)} ms  ` +
+  `server CPU ${(f.server_cpu_ms * 1000).toFixed(0)} µs/req  db CPU ${(f.db_cpu_ms * 1000).toFixed(0)} µs/req  ` +
+  `${f.errors} errors${ceiling ? `  ${((100 * f.rps) / ceiling).toFixed(0)} % of the ceiling` : ''}`;
+
+async function storm(url: string, workers: number, database: number | undefined, run: string) {
+  const logins = Array.from({ length: STORM.devices }, (_, i) => `storm-${run}-${workers}-${i}`);
+  const cpu0 = cpu_seconds(database);
+  const { errors, seconds } = await in_threads(
+    Array.from({ length: CLIENT_THREADS }, (_, k) => ({
+      kind: 'storm',
+      url,
+      logins: logins.filter((_, i) => i % CLIENT_THREADS === k),
+      in_flight: STORM.in_flight / CLIENT_THREADS,
+    })),
+  );
+  const db = database ? `, db CPU ${(cpu_seconds(database) - cpu0).toFixed(2)} s` : '';
+  console.log(
+    `  storm, ${workers} process(es): ${STORM.devices} devices (register, login, lookup; ${STORM.in_flight} in flight) in ${seconds.toFixed(2)} s, ${errors} errors${db}`,
+  );
+}
+
+async function main(): Promise<void> {
+  const kind = process.argv[2] ?? 'sqlite';
+  console.log(`${kind}: ${os.cpus().length} cores, ${os.cpus()[0]?.model}, Node ${process.version}`);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'profile-lookup-'));
+  const run = randomBytes(3).toString('hex');
+  let db_env: Record<string, string>;
+  let options: { path?: string; url?: string };
+  let admin: pg.Client | undefined;
+  let db_name = '';
+  if (kind === 'postgres') {
+    const admin_url = process.env.DATABASE_URL;
+    if (!admin_url) throw new Error('DATABASE_URL is needed for postgres');
+    db_name = `profile_${run}`;
+    admin = new pg.Client({ connectionString: admin_url });
+    await admin.connect();
+    await admin.query(`CREATE DATABASE ${db_name}`);
+    const url = new URL(admin_url);
+    url.pathname = `/${db_name}`;
+    options = { url: url.toString() };
+    db_env = { DATABASE_URL: url.toString(), DATABASE_PATH: '' };
+  } else {
+    const file = path.join(dir, 'profile.sqlite');
+    options = { path: file };
+    db_env = { DATABASE_PATH: file, DATABASE_URL: '' };
+  }
+  try {
+    const devices = await load(options);
+    const bare = spawn_server([path.join(HERE, 'bare_route.mjs')], {}, HERE);
+    const bare_figures = await measure(await bare.url, bare.child.pid as number, devices, false);
+    await stop(bare.child);
+    console.log(line('bare route (ceiling)', bare_figures));
+    for (const workers of WORKER_COUNTS) {
+      const ours = start_ours(workers, db_env);
+      try {
+        const url = await ours.url;
+        const figures = await measure(url, ours.child.pid as number, devices, true);
+        const mem = memory(ours.child.pid as number);
+        console.log(line(`ours, ${workers} process(es)`, figures, bare_figures.rps));
+        console.log(
+          `    RSS ${mem.rss.toFixed(0)} MB (processes ${mem.each.join(', ')} MB), PSS ${mem.pss.toFixed(0)} MB`,
+        );
+        await storm(url, workers, postgres_pid(), run);
+      } finally {
+        await stop(ours.child);
+      }
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+    if (admin) {
+      await admin.query(`DROP DATABASE IF EXISTS ${db_name} WITH (FORCE)`);
+      await admin.end();
+    }
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -3,7 +3,8 @@
 // Devices are uniformly random over the whole table. Loopback only.
 // Run: npx tsx bench/server/profile_lookup.ts [sqlite|postgres] (DATABASE_URL for postgres)
 // Settings: RECORDS (1,000,000), DEVICES (10,000), SECONDS (10), WORKERS (1,4), PG_DATA (the
-// PostgreSQL data directory, to count its CPU), PROFILE_DIR (a --cpu-prof of each server process).
+// PostgreSQL data directory, to count its CPU), PROFILE_DIR (a --cpu-prof of each server process),
+// STORM=0 (lookups only).
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -191,7 +192,9 @@ function postgres_pid(): number | undefined {
   return Number(fs.readFileSync(path.join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
 }
 
-async function in_threads(tasks: object[]): Promise<{ latencies: number[]; errors: number; seconds: number }> {
+async function in_threads(
+  tasks: object[],
+): Promise<{ latencies: number[]; errors: number; seconds: number }> {
   const workers = tasks.map(
     (task) => new Worker(new URL('./load_client.mjs', import.meta.url), { workerData: task }),
   );
@@ -216,7 +219,8 @@ async function in_threads(tasks: object[]): Promise<{ latencies: number[]; error
   };
 }
 
-const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+const pct = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 
 interface Figures {
   rps: number;
@@ -323,7 +327,7 @@ async function main(): Promise<void> {
         console.log(
           `    RSS ${mem.rss.toFixed(0)} MB (processes ${mem.each.join(', ')} MB), PSS ${mem.pss.toFixed(0)} MB`,
         );
-        await storm(url, workers, postgres_pid(), run);
+        if (process.env.STORM !== '0') await storm(url, workers, postgres_pid(), run);
       } finally {
         await stop(ours.child);
       }

@@ -1,7 +1,13 @@
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import swagger_ui from '@fastify/swagger-ui';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type HookHandlerDoneFunction,
+  LogController,
+} from 'fastify';
 import { DEMO_FEED_HOSTS, type trust_proxy } from './config/env.js';
 import { actor_hook } from './http/actor.js';
 import { install_error_handling } from './http/errors.js';
@@ -35,12 +41,14 @@ export interface AppOptions {
  * an answer load or run nothing should it ever be opened as a page. Set on the request so that the
  * push streams, which write their own head, carry them too.
  */
-async function security_headers(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  reply.header('x-content-type-options', 'nosniff');
-  reply.header('referrer-policy', 'no-referrer');
-  if (!request.url.startsWith('/docs')) {
-    reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'; base-uri 'none'");
-  }
+const SECURITY_HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' };
+const LOCKED_DOWN = {
+  ...SECURITY_HEADERS,
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'; base-uri 'none'",
+};
+function security_headers(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void {
+  reply.headers(request.url.startsWith('/docs') ? SECURITY_HEADERS : LOCKED_DOWN);
+  done();
 }
 
 function cors_origin(setting: string): string | string[] {
@@ -67,6 +75,10 @@ export async function build_app({
     trustProxy: trust_proxy,
     // Logs go to stderr so that stdout carries only the one "server listening" line.
     logger: log_level === 'silent' ? false : { level: log_level, stream: process.stderr },
+    // Two lines for every request cost more than the lookup itself; failures are logged on their own.
+    logController: new LogController({
+      disableRequestLogging: log_level !== 'debug' && log_level !== 'trace',
+    }),
     // Wrong types are the client's mistake: no silent coercion, no silently dropped fields.
     ajv: {
       customOptions: {

@@ -139,12 +139,18 @@ export class Accounts {
     return Number(result.numDeletedRows) > 0;
   }
 
+  /** The caller behind a token from the short-lived memory, without the database; undefined if not there. */
+  cached_actor(token: string): Actor | undefined {
+    const cached = this.#actors.get(token_hash(token));
+    return cached && cached.until > Date.now() ? cached.actor : undefined;
+  }
+
   /** The caller behind a bearer token, or undefined when the token is unknown or expired. */
   async actor(token: string): Promise<Actor | undefined> {
+    const known = this.cached_actor(token);
+    if (known) return known;
     const hash = token_hash(token);
     const now = Date.now();
-    const cached = this.#actors.get(hash);
-    if (cached && cached.until > now) return cached.actor;
     this.#actors.delete(hash);
     const row = await this.db
       .selectFrom('tokens')

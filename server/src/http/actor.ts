@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Accounts } from '../auth/accounts.js';
 import { type Actor, NOBODY } from '../auth/actor.js';
 import { HttpError } from '../errors.js';
@@ -18,14 +18,21 @@ export function bearer_token(request: FastifyRequest): string | undefined | null
 
 /** Reads the bearer token: no header is nobody; a header with an unknown or expired token is a 401. */
 export function actor_hook(accounts: Accounts) {
-  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+  const unknown = () => new HttpError(401, 'the access token is unknown or has expired');
+  // A callback hook: a token the cache knows is answered without a promise on every request.
+  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const token = bearer_token(request);
-    if (token === undefined) {
-      request.actor = NOBODY;
-      return;
+    const cached = token ? accounts.cached_actor(token) : undefined;
+    if (token === undefined || cached) {
+      request.actor = cached ?? NOBODY;
+      done();
+    } else if (!token) {
+      done(unknown());
+    } else {
+      accounts.actor(token).then((actor) => {
+        if (actor) request.actor = actor;
+        done(actor ? undefined : unknown());
+      }, done);
     }
-    const actor = token ? await accounts.actor(token) : undefined;
-    if (!actor) throw new HttpError(401, 'the access token is unknown or has expired');
-    request.actor = actor;
   };
 }

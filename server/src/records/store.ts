@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import { WhereCompiler } from './compile.js';
+import { CompiledFinds } from './compiled_finds.js';
 import type { Database } from './database.js';
 import { indexed_size, is_indexed, MAX_INDEXED_BYTES, SYSTEM_FIELD_NAMES } from './fields.js';
 import { new_id } from './ids.js';
@@ -38,6 +39,17 @@ interface Row {
 function to_record(row: Row): StoredRecord {
   const data = (typeof row.data === 'string' ? JSON.parse(row.data) : row.data) as Fields;
   return { Id: row.id, ...data, ownerId: row.owner_id, created: row.created, ModifiedAt: row.modified_at };
+}
+
+/**
+ * The record's JSON text made from the stored text, without parsing it: the same fields in the same
+ * order as `to_record` gives (a stored field named like a system field loses to it on both ways).
+ */
+function to_json(row: Row): string {
+  const text = String(row.data).trim();
+  const inner = text.slice(1, -1).trim();
+  const system = `"ownerId":${JSON.stringify(row.owner_id)},"created":${JSON.stringify(row.created)},"ModifiedAt":${JSON.stringify(row.modified_at)}}`;
+  return `{"Id":${JSON.stringify(row.id)},${inner === '' ? '' : `${inner},`}${system}`;
 }
 
 function check_value(value: unknown, where: string, depth: number): void {
@@ -138,10 +150,28 @@ export class RecordStore {
   }
 
   async find(table: string, selection: Selection & { sort_by?: string }): Promise<StoredRecord[]> {
+    return (await this.find_rows(table, selection, false)).map(to_record);
+  }
+
+  /** The records of a find as the JSON text of their list, made from the stored text (the hot lookup). */
+  async find_json(table: string, selection: Selection & { sort_by?: string }): Promise<string> {
+    return `[${(await this.find_rows(table, selection, true)).map(to_json).join(',')}]`;
+  }
+
+  private readonly compiled_finds = new CompiledFinds((table, selection, as_text) =>
+    this.select(new WhereCompiler(this.database.dialect), table, selection, as_text).compile(this.db),
+  );
+
+  private async find_rows(
+    table: string,
+    selection: Selection & { sort_by?: string },
+    as_text: boolean,
+  ): Promise<Row[]> {
+    const cached = this.compiled_finds.query(table, selection, as_text);
+    if (cached) return (await this.db.executeQuery<Row>(cached)).rows;
     const run = async (executor: Kysely<Schema>) => {
       const compiler = await this.compiler(executor, table, selection);
-      const { rows } = await this.select(executor, compiler, table, selection).execute(executor);
-      return rows.map(to_record);
+      return (await this.select(compiler, table, selection, as_text).execute(executor)).rows;
     };
     // Two passes for `like` on PostgreSQL: read them from one snapshot. (SQLite reads without a
     // transaction, which would hold its one connection while the patterns are matched.)
@@ -151,22 +181,21 @@ export class RecordStore {
     return run(this.db);
   }
 
-  /** One raw statement, not a builder chain: the lookup is the hottest path and this halves its compile cost. */
+  /** One raw statement, not a builder chain; `as_text` reads PostgreSQL's JSONB as its text. */
   private select(
-    _executor: Kysely<Schema>,
     compiler: WhereCompiler,
     table: string,
     selection: Selection & { sort_by?: string },
+    as_text = false,
   ) {
     const owner = selection.owner_id === undefined ? sql`` : sql` AND owner_id = ${selection.owner_id}`;
-    return sql<Row>`SELECT seq, id, owner_id, created, modified_at, data FROM records WHERE table_name = ${table}${owner} AND ${compiler.compile(selection.where)} ORDER BY ${compiler.order_by(selection.sort_by || undefined)}`;
+    const data = as_text && this.database.dialect === 'postgres' ? sql`data::text AS data` : sql`data`;
+    return sql<Row>`SELECT seq, id, owner_id, created, modified_at, ${data} FROM records WHERE table_name = ${table}${owner} AND ${compiler.compile(selection.where)} ORDER BY ${compiler.order_by(selection.sort_by || undefined)}`;
   }
 
   /** The database's plan for a find (without `like`), one line per step; for diagnosis and the benchmark. */
   async explain(table: string, selection: Selection & { sort_by?: string }): Promise<string[]> {
-    const query = this.select(this.db, new WhereCompiler(this.database.dialect), table, selection).compile(
-      this.db,
-    );
+    const query = this.select(new WhereCompiler(this.database.dialect), table, selection).compile(this.db);
     const prefix =
       this.database.dialect === 'sqlite' ? 'EXPLAIN QUERY PLAN ' : 'EXPLAIN (ANALYZE, COSTS OFF) ';
     const result = await this.db.executeQuery<Record<string, unknown>>({ ...query, sql: prefix + query.sql });

@@ -1,4 +1,5 @@
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Actor } from '../../auth/actor.js';
 import { HttpError } from '../../errors.js';
 import { authorize, type Grant, type Operation } from '../../policy/policy.js';
@@ -23,6 +24,12 @@ function new_owner(grant: Grant, input: Record<string, unknown>, actor: Actor): 
     return owner;
   }
   return actor.kind === 'device' ? grant.owner_id : undefined;
+}
+
+/** A find or delete without a body selects everything. */
+function empty_body(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void {
+  request.body ??= {};
+  done();
 }
 
 export interface DataRouteOptions {
@@ -61,18 +68,19 @@ export const data_routes: FastifyPluginAsyncTypebox<DataRouteOptions> = async (a
         body: Type.Object(selection, { additionalProperties: false }),
         response: { 200: { type: 'array', items: record_answer }, ...errors },
       },
-      preValidation: async (request) => {
-        request.body ??= {};
-      },
+      preValidation: empty_body,
     },
-    async (request) => {
+    async (request, reply) => {
       const grant = allowed(request.actor, request.params.table, 'find');
       const sort_by = request.body.sortBy ? check_column(request.body.sortBy, 'sortBy') : undefined;
-      return store.find(request.params.table, {
+      // The stored JSON text goes out as it is: no parse and serialise again on the hottest call.
+      const text = await store.find_json(request.params.table, {
         where: parse_where(request.body.where),
         sort_by,
         owner_id: grant.owner_id,
       });
+      // A string with a JSON content type is sent as it is, past the response schema.
+      return reply.header('content-type', 'application/json; charset=utf-8').send(text as never);
     },
   );
 
@@ -104,9 +112,7 @@ export const data_routes: FastifyPluginAsyncTypebox<DataRouteOptions> = async (a
         body: Type.Object({ where }, { additionalProperties: false }),
         response: { 200: count_answer, ...errors },
       },
-      preValidation: async (request) => {
-        request.body ??= {};
-      },
+      preValidation: empty_body,
     },
     async (request) => {
       const grant = allowed(request.actor, request.params.table, 'delete');

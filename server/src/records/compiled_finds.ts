@@ -1,0 +1,92 @@
+import { CompiledQuery } from 'kysely';
+import type { Selection } from './store.js';
+import type { Where } from './where.js';
+
+/** Marks a slot in a query compiled once; NUL never occurs in a checked text, so no value can be one. */
+const MARK = '\u0000';
+const MAX_SHAPES = 500;
+
+type Slot = { value: number } | { constant: unknown };
+interface Shape {
+  sql: string;
+  slots: Slot[];
+}
+
+type Compile = (
+  table: string,
+  selection: Selection & { sort_by?: string },
+  as_text: boolean,
+) => CompiledQuery<unknown>;
+
+/**
+ * Finds compiled once per shape of their where tree: the SQL text is kept (and with it the database's
+ * prepared statement) and only the values are bound anew. A shape is the tree with its values taken
+ * out; trees whose values are all texts or null qualify (numbers and booleans are bound in forms the
+ * marks cannot stand in for, `in` and `like` are compiled with their values).
+ */
+export class CompiledFinds {
+  readonly #shapes = new Map<string, Shape>();
+
+  constructor(private readonly compile: Compile) {}
+
+  query(
+    table: string,
+    selection: Selection & { sort_by?: string },
+    as_text: boolean,
+  ): CompiledQuery | undefined {
+    const values: string[] = [table];
+    const marked = mark(selection.where, values);
+    if (marked === false) return undefined;
+    const owner = selection.owner_id;
+    if (owner !== undefined) values.push(owner);
+    const key = JSON.stringify([marked ?? null, owner !== undefined, selection.sort_by ?? '', as_text]);
+    let shape = this.#shapes.get(key);
+    if (!shape) {
+      shape = this.shape(marked, owner !== undefined, values.length, selection.sort_by, as_text);
+      if (this.#shapes.size >= MAX_SHAPES) this.#shapes.delete(this.#shapes.keys().next().value as string);
+      this.#shapes.set(key, shape);
+    }
+    const parameters = shape.slots.map((slot) => ('value' in slot ? values[slot.value] : slot.constant));
+    return CompiledQuery.raw(shape.sql, parameters);
+  }
+
+  private shape(
+    where: Where | undefined,
+    has_owner: boolean,
+    count: number,
+    sort_by: string | undefined,
+    as_text: boolean,
+  ): Shape {
+    // Value i of the list is compiled as the mark followed by i: table first, the where's values, owner.
+    const compiled = this.compile(
+      `${MARK}0`,
+      { where, ...(has_owner ? { owner_id: `${MARK}${count - 1}` } : {}), sort_by },
+      as_text,
+    );
+    const slots = compiled.parameters.map(
+      (p): Slot =>
+        typeof p === 'string' && p.startsWith(MARK) ? { value: Number(p.slice(1)) } : { constant: p },
+    );
+    return { sql: compiled.sql, slots };
+  }
+}
+
+/** The tree with each text value replaced by its mark (values collected in order); false when it does not qualify. */
+function mark(where: Where | undefined, values: string[]): Where | undefined | false {
+  if (!where) return where;
+  if ('and' in where || 'or' in where) {
+    const items = 'and' in where ? where.and : where.or;
+    const marked: Where[] = [];
+    for (const item of items) {
+      const m = mark(item, values);
+      if (m === false || m === undefined) return false;
+      marked.push(m);
+    }
+    return 'and' in where ? { and: marked } : { or: marked };
+  }
+  if (where.action === 'in' || where.action === 'like') return false;
+  if (where.value === null) return where;
+  if (typeof where.value !== 'string') return false;
+  values.push(where.value);
+  return { column: where.column, action: where.action, value: `${MARK}${values.length - 1}` };
+}

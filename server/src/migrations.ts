@@ -3,7 +3,13 @@
 import { type Kysely, type Migration, Migrator } from 'kysely';
 import { push_tables } from './push/migrations.js';
 import type { DialectName } from './records/compile.js';
-import { attempt_counts, initial, login_failures, outbox_field_order } from './records/migrations.js';
+import {
+  attempt_counts,
+  initial,
+  login_failures,
+  outbox_field_order,
+  value_indexes,
+} from './records/migrations.js';
 
 function migrations(dialect: DialectName): Record<string, Migration> {
   return {
@@ -12,6 +18,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '003_attempt_counts': attempt_counts,
     '004_outbox_field_order': outbox_field_order,
     '005_push_tables': push_tables,
+    '006_value_indexes': value_indexes(dialect),
   };
 }
 

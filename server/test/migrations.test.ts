@@ -15,14 +15,15 @@ describe('the one migration list', () => {
     expect(tables.rows.map((t) => t.name)).toEqual(
       expect.arrayContaining(['records', 'accounts', 'tokens', 'outbox', 'attempt_counts', 'push_players']),
     );
-    // As before the lists were one: push tables present, their step not recorded in this list.
-    await sql`DELETE FROM kysely_migration WHERE name = '005_push_tables'`.execute(first.db);
+    // As before the lists were one: push tables present, their step (and any later one) not recorded.
+    await sql`DELETE FROM kysely_migration WHERE name >= '005_push_tables'`.execute(first.db);
     await first.close();
     const again = await open_database({ path: file });
     const steps = await sql<{ name: string }>`SELECT name FROM kysely_migration ORDER BY name`.execute(
       again.db,
     );
-    expect(steps.rows.map((s) => s.name).at(-1)).toBe('005_push_tables');
+    expect(steps.rows.map((s) => s.name)).toContain('005_push_tables');
+    expect(steps.rows.length).toBe(new Set(steps.rows.map((s) => s.name)).size);
     await again.close();
   });
 });

@@ -27,6 +27,8 @@ interface FieldSql {
   /** The value, usable in a comparison once `is_kind(kind)` holds (texts compare by code point). */
   value(kind: Kind): Sql;
   param(kind: Kind, value: string | number | boolean): Sql;
+  /** Equality with a value of its type, where the database can test it in one step (else undefined). */
+  equals?(kind: Kind, value: string | number | boolean): Sql;
   list_param(kind: Kind, values: (string | number | boolean)[]): Sql;
   type_rank(): Sql;
 }
@@ -72,6 +74,8 @@ function postgres_field(key: string): FieldSql {
         ? sql`(${text} COLLATE "C")`
         : sql`(CASE WHEN ${type} = ${sql.lit(kind)} THEN ${text}::${sql.raw(cast[kind])} END)`,
     param: (kind, value) => sql`${value}::${sql.raw(cast[kind])}`,
+    // JSONB equality holds only between values of one type, so it needs no type test after the index.
+    equals: (kind, value) => sql`${json} = to_jsonb(${value}::${sql.raw(cast[kind])})`,
     list_param: (kind, values) => sql`ANY(${values}::${sql.raw(cast[kind])}[])`,
     type_rank: () =>
       sql`CASE ${type} WHEN 'boolean' THEN 1 WHEN 'number' THEN 2 WHEN 'string' THEN 3 WHEN 'array' THEN 4 WHEN 'object' THEN 4 ELSE 0 END`,
@@ -138,6 +142,8 @@ export class WhereCompiler {
     const field = this.field(ref.key);
     if (value === null) return sql<SqlBool>`(${field.is_null_or_absent()})`;
     const kind = kind_of(value);
+    const equals = op === '=' ? field.equals?.(kind, value) : undefined;
+    if (equals) return sql<SqlBool>`(${equals})`;
     return sql<SqlBool>`(${field.value(kind)} ${operator} ${field.param(kind, value)} AND ${field.is_kind(kind)})`;
   }
 

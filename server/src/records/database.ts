@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { migrate } from '../migrations.js';
 import type { DialectName } from './compile.js';
+import { prepare_statements } from './pg_prepared.js';
 import type { Schema } from './schema.js';
 import { AppSqliteDialect } from './sqlite_dialect.js';
 
@@ -70,7 +71,7 @@ async function open_postgres(url: string, schema: string | undefined, pool_size:
     max: pool_size,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
-  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: prepare_statements(pool) }) });
   return { db, dialect: 'postgres', schema: schema ?? 'public', close: () => db.destroy() };
 }
 

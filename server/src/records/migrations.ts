@@ -121,3 +121,21 @@ export const outbox_field_order: Migration = {
     await db.schema.alterTable('outbox').addColumn('field_order', 'text').execute();
   },
 };
+
+/**
+ * PostgreSQL: the hot lookups test equality on the JSONB value itself, which needs no type test after
+ * the index; an index on that value per lookup field. (SQLite's index serves both forms already.)
+ */
+export function value_indexes(dialect: DialectName): Migration {
+  return {
+    // biome-ignore lint/suspicious/noExplicitAny: see above
+    async up(db: Kysely<any>) {
+      if (dialect !== 'postgres') return;
+      for (const [n, key] of INDEXED_FIELDS.entries()) {
+        await sql
+          .raw(`CREATE INDEX records_by_value_${n} ON records (table_name, (data -> '${key}'), seq)`)
+          .execute(db);
+      }
+    },
+  };
+}

@@ -1,4 +1,5 @@
 import { TABLES, type TableSpec } from '@dravelin/contract';
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { table_kind } from '../../src/policy/tables.js';
 import { create_services } from '../../src/services.js';
@@ -20,6 +21,22 @@ describe('the tables of the contract on the server', () => {
         const where = { column: spec.lookup as string, action: '=' as const, value: 'x' };
         const plan = await services.store.explain(spec.name, { where });
         expect(plan.join('\n'), spec.name).toMatch(/records_by_field_\d/);
+      }
+    } finally {
+      await services.close();
+    }
+  });
+
+  // Equality on PostgreSQL compares the JSONB value itself (no type test after the index): its own index.
+  it.skipIf(!on_postgres)('have an index on the JSONB value of each lookup field on PostgreSQL', async () => {
+    const services = await create_services({ env: test_env(), log: quiet });
+    try {
+      const { rows } = await sql<{ indexdef: string }>`
+        SELECT indexdef FROM pg_indexes WHERE tablename = 'records' AND schemaname = current_schema()`.execute(
+        services.database.db,
+      );
+      for (const field of new Set(specs.flatMap((spec) => (spec.lookup ? [spec.lookup] : [])))) {
+        expect(rows.map((r) => r.indexdef).join('\n'), field).toContain(`(data -> '${field}'::text)`);
       }
     } finally {
       await services.close();

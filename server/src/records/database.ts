@@ -39,19 +39,35 @@ function create_private(file: string): void {
   fs.chmodSync(file, 0o600);
 }
 
-function open_sqlite(file: string): Database {
-  create_private(file);
+/**
+ * A page cache of its own per connection, kept modest: reads go through mmap, so the file's pages sit
+ * in the OS page cache, shared by every connection and every server process on this file.
+ */
+const SQLITE_CACHE_KIB = 8192;
+const SQLITE_MMAP_BYTES = 4 * 1024 ** 3;
+
+function connect_sqlite(file: string): BetterSqlite3.Database {
   const sqlite = new BetterSqlite3(file);
   // WAL lets readers run beside the writer; FULL syncs every commit, so an answered write survives a
-  // crash or a power cut; the busy timeout makes a second process wait for the write lock, not fail.
+  // crash or a power cut; the busy timeout makes a second process wait for the lock, not fail.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('busy_timeout = 10000');
   sqlite.pragma('foreign_keys = ON');
-  // A large table's index pages stay in memory: a 64 MiB page cache and reads through mmap.
-  sqlite.pragma('cache_size = -65536');
-  sqlite.pragma('mmap_size = 268435456');
-  const db = new Kysely<Schema>({ dialect: new AppSqliteDialect(sqlite) });
+  sqlite.pragma(`cache_size = -${SQLITE_CACHE_KIB}`);
+  sqlite.pragma(`mmap_size = ${SQLITE_MMAP_BYTES}`);
+  return sqlite;
+}
+
+function open_sqlite(file: string): Database {
+  create_private(file);
+  const writer = connect_sqlite(file);
+  // The group commit waits for another process's write lock between tries of its own (see there).
+  writer.pragma('busy_timeout = 0');
+  // An in-memory database exists in its one connection only.
+  const in_memory = file === ':memory:' || file === '';
+  const reader = in_memory ? writer : connect_sqlite(file);
+  const db = new Kysely<Schema>({ dialect: new AppSqliteDialect(writer, reader) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 

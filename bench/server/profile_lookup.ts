@@ -169,21 +169,27 @@ function cpu_seconds(root: number | undefined): number {
   return ticks * TICK_S;
 }
 
-/** RSS and PSS in MB of a process tree (PSS shares mapped and shared pages among their users). */
-function memory(root: number): { rss: number; pss: number; each: number[] } {
-  let rss = 0;
-  let pss = 0;
-  const each: number[] = [];
+/**
+ * RSS in MB of a process tree, split into its own memory (heap, SQLite's page cache) and mapped file
+ * pages (the OS page cache, shared by every process that maps the file), and PSS (shared pages divided
+ * among their users).
+ */
+function memory(root: number): { rss: number; anon: number; file: number; pss: number; each: number[] } {
+  const m = { rss: 0, anon: 0, file: 0, pss: 0, each: [] as number[] };
+  const kb = (text: string, key: string) =>
+    Number(new RegExp(`^${key}:\\s+(\\d+)`, 'm').exec(text)?.[1] ?? 0) / 1024;
   for (const pid of tree(root)) {
     try {
-      const rollup = fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-      const r = Number(/^Rss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) / 1024;
-      rss += r;
-      pss += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) / 1024;
-      if (r > 30) each.push(Math.round(r));
+      const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+      const rss = kb(status, 'VmRSS');
+      m.rss += rss;
+      m.anon += kb(status, 'RssAnon');
+      m.file += kb(status, 'RssFile') + kb(status, 'RssShmem');
+      m.pss += kb(fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'), 'Pss');
+      if (rss > 30) m.each.push(Math.round(rss));
     } catch {}
   }
-  return { rss, pss, each };
+  return m;
 }
 
 function postgres_pid(): number | undefined {
@@ -325,7 +331,7 @@ async function main(): Promise<void> {
         const mem = memory(ours.child.pid as number);
         console.log(line(`ours, ${workers} process(es)`, figures, bare_figures.rps));
         console.log(
-          `    RSS ${mem.rss.toFixed(0)} MB (processes ${mem.each.join(', ')} MB), PSS ${mem.pss.toFixed(0)} MB`,
+          `    RSS ${mem.rss.toFixed(0)} MB (processes ${mem.each.join(', ')} MB): own ${mem.anon.toFixed(0)} MB, mapped file ${mem.file.toFixed(0)} MB; PSS ${mem.pss.toFixed(0)} MB`,
         );
         if (process.env.STORM !== '0') await storm(url, workers, postgres_pid(), run);
       } finally {

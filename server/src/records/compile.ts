@@ -33,6 +33,15 @@ interface FieldSql {
   type_rank(): Sql;
 }
 
+/**
+ * A bound text. SQLite with STAT4 statistics (after ANALYZE) plans an equality on an indexed column
+ * with the bound value itself, and so prepares the statement again whenever a new value is bound: a
+ * parse and plan on every lookup. Through a cast the plan does not look at the value.
+ */
+export function bound_text(dialect: DialectName, value: string): Sql {
+  return dialect === 'sqlite' ? sql`CAST(${value} AS TEXT)` : sql`${value}`;
+}
+
 /** An SQLite list of values bound as one JSON array. */
 function json_list(values: unknown[]): Sql {
   return sql`(SELECT value FROM json_each(${JSON.stringify(values)}))`;
@@ -51,7 +60,10 @@ function sqlite_field(key: string): FieldSql {
     is_null_or_absent: () => sql`COALESCE(${type}, 'null') = 'null'`,
     // Booleans read back as 1 and 0, and are compared with 1 and 0.
     value: () => sql`json_extract(data, ${path})`,
-    param: (_kind, value) => sql`${typeof value === 'boolean' ? Number(value) : value}`,
+    param: (_kind, value) =>
+      typeof value === 'string'
+        ? bound_text('sqlite', value)
+        : sql`${typeof value === 'boolean' ? Number(value) : value}`,
     // One JSON parameter however long the list: SQLite allows only so many bound parameters.
     list_param: (_kind, values) => json_list(values.map((v) => (typeof v === 'boolean' ? Number(v) : v))),
     type_rank: () =>
@@ -137,7 +149,7 @@ export class WhereCompiler {
     if ('system' in ref) {
       if (value === null) return sql<SqlBool>`(${sql.ref(ref.system)} IS NULL)`;
       if (typeof value !== 'string') return FALSE;
-      return sql<SqlBool>`(${this.column(ref.system)} ${operator} ${value})`;
+      return sql<SqlBool>`(${this.column(ref.system)} ${operator} ${bound_text(this.dialect, value)})`;
     }
     const field = this.field(ref.key);
     if (value === null) return sql<SqlBool>`(${field.is_null_or_absent()})`;

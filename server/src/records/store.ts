@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import { WhereCompiler } from './compile.js';
+import { bound_text, WhereCompiler } from './compile.js';
 import { CompiledFinds } from './compiled_finds.js';
 import type { Database } from './database.js';
 import { indexed_size, is_indexed, MAX_INDEXED_BYTES, SYSTEM_FIELD_NAMES } from './fields.js';
@@ -188,9 +188,13 @@ export class RecordStore {
     selection: Selection & { sort_by?: string },
     as_text = false,
   ) {
-    const owner = selection.owner_id === undefined ? sql`` : sql` AND owner_id = ${selection.owner_id}`;
+    const dialect = this.database.dialect;
+    const owner =
+      selection.owner_id === undefined
+        ? sql``
+        : sql` AND owner_id = ${bound_text(dialect, selection.owner_id)}`;
     const data = as_text && this.database.dialect === 'postgres' ? sql`data::text AS data` : sql`data`;
-    return sql<Row>`SELECT seq, id, owner_id, created, modified_at, ${data} FROM records WHERE table_name = ${table}${owner} AND ${compiler.compile(selection.where)} ORDER BY ${compiler.order_by(selection.sort_by || undefined)}`;
+    return sql<Row>`SELECT seq, id, owner_id, created, modified_at, ${data} FROM records WHERE table_name = ${bound_text(dialect, table)}${owner} AND ${compiler.compile(selection.where)} ORDER BY ${compiler.order_by(selection.sort_by || undefined)}`;
   }
 
   /** The database's plan for a find (without `like`), one line per step; for diagnosis and the benchmark. */

@@ -36,10 +36,11 @@ interface FieldSql {
 /**
  * A bound text. SQLite with STAT4 statistics (after ANALYZE) plans an equality on an indexed column
  * with the bound value itself, and so prepares the statement again whenever a new value is bound: a
- * parse and plan on every lookup. Through a cast the plan does not look at the value.
+ * parse and plan on every lookup. Through an expression the plan does not look at the value; appending
+ * nothing keeps the text as it is and, unlike a cast, gives it no affinity, so expression indexes serve.
  */
 export function bound_text(dialect: DialectName, value: string): Sql {
-  return dialect === 'sqlite' ? sql`CAST(${value} AS TEXT)` : sql`${value}`;
+  return dialect === 'sqlite' ? sql`(${value} || '')` : sql`${value}`;
 }
 
 /** An SQLite list of values bound as one JSON array. */

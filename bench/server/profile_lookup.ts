@@ -311,7 +311,7 @@ async function main(): Promise<void> {
     const url = new URL(admin_url);
     url.pathname = `/${db_name}`;
     options = { url: url.toString() };
-    db_env = { DATABASE_URL: url.toString(), DATABASE_PATH: '' };
+    db_env = { DATABASE_URL: url.toString() };
   } else {
     const file = path.join(dir, 'profile.sqlite');
     options = { path: file };

@@ -95,10 +95,11 @@ export class Accounts {
       await limiter.prune();
       throw new HttpError(401, 'login or password is wrong');
     }
-    await limiter.reset(key);
     const token = new_token();
     const now = Date.now();
+    // One commit for the whole success: the count forgotten and the token handed out.
     await this.db.transaction().execute(async (trx) => {
+      await limiter.reset(key, trx);
       await trx
         .deleteFrom('tokens')
         .where('account_id', '=', account.id)

@@ -35,9 +35,9 @@ export class AttemptLimiter {
     return { allowed: false, retry_after_ms: Math.max(1, Date.parse(window_start) + this.window_ms - now) };
   }
 
-  /** Forgets the key's attempts (a login that succeeded was no guess). */
-  async reset(key: string): Promise<void> {
-    await this.db.deleteFrom('attempt_counts').where('key', '=', key).execute();
+  /** Forgets the key's attempts (a login that succeeded was no guess), in the caller's transaction if given. */
+  async reset(key: string, executor: Kysely<Schema> = this.db): Promise<void> {
+    await executor.deleteFrom('attempt_counts').where('key', '=', key).execute();
   }
 
   /** Drops counts of ended windows, so the table holds only keys seen lately. */

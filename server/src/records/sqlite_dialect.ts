@@ -238,7 +238,12 @@ class SqliteDriver implements Driver {
     const session = connection as SqliteSession;
     const { release, batch } = await this.#group.enter();
     const savepoint = `unit_${++this.#savepoints}`;
-    this.#group.db.exec(`SAVEPOINT ${savepoint}`);
+    try {
+      this.#group.db.exec(`SAVEPOINT ${savepoint}`);
+    } catch (error) {
+      this.#group.let_go(release);
+      throw error;
+    }
     session.unit = { release, batch, savepoint };
   }
 

@@ -71,16 +71,19 @@ const is_busy = (error: unknown) => (error as { code?: string }).code?.startsWit
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Group commit: the writes of concurrent requests run one after another in one open transaction
- * (each transaction of the service in a savepoint of its own, so that its failure undoes only it), and
- * one COMMIT with one sync ends them all. Each write is answered only once that commit is through, so an
- * answered write is as durable as with a commit of its own; a sync per batch instead of per write is
- * what lets concurrent writers, and several server processes, share the disk.
+ * Group commit: the writes that arrive within one turn of the event loop wait for its end, then run
+ * back to back in one transaction (each transaction of the service in a savepoint of its own, so that
+ * its failure undoes only it), and one COMMIT with one sync ends them all as soon as none is left. Each
+ * write is answered only once that commit is through, so an answered write is as durable as with a
+ * commit of its own. A sync per batch instead of per write, and the write lock held only while the
+ * batch runs, are what let concurrent writers, and several server processes, share the file.
  */
 class GroupCommit {
   readonly #mutex = new Mutex();
   #batch: Batch | undefined;
-  #flushing: Promise<void> | undefined;
+  /** Units of the open batch that are running or waiting for the connection. */
+  #inside = 0;
+  #gate: Promise<void> | undefined;
 
   constructor(readonly statements: Statements) {}
 
@@ -90,16 +93,23 @@ class GroupCommit {
 
   /** Waits for the writing connection and opens a batch when none is open. */
   async enter(): Promise<{ release: () => void; batch: Batch }> {
+    if (!this.#batch) {
+      this.#gate ??= new Promise<void>((resolve) => setImmediate(resolve)).then(() => {
+        this.#gate = undefined;
+      });
+      await this.#gate;
+    }
+    this.#inside++;
     const release = await this.#mutex.lock();
     try {
       if (!this.#batch || this.#batch.units >= MAX_BATCH) {
-        if (this.#batch) await this.#commit(this.#batch);
+        if (this.#batch) this.#commit(this.#batch);
         this.#batch = await this.#begin();
       }
       this.#batch.units++;
       return { release, batch: this.#batch };
     } catch (error) {
-      release();
+      this.let_go(release);
       throw error;
     }
   }
@@ -111,10 +121,10 @@ class GroupCommit {
     return batch.committed;
   }
 
-  /** Hands the connection on; the open batch commits once the units already waiting have run. */
+  /** Hands the connection on; the last unit of a batch commits it. */
   let_go(release: () => void): void {
     release();
-    this.#flushing ??= new Promise<void>((resolve) => setImmediate(resolve)).then(() => this.#flush());
+    if (--this.#inside === 0 && this.#batch) this.#commit(this.#batch);
   }
 
   /** Something undid the whole transaction (SQLite does for some errors): none of its writes stand. */
@@ -139,17 +149,7 @@ class GroupCommit {
     return result;
   }
 
-  async #flush(): Promise<void> {
-    const release = await this.#mutex.lock();
-    this.#flushing = undefined;
-    try {
-      if (this.#batch) await this.#commit(this.#batch);
-    } finally {
-      release();
-    }
-  }
-
-  async #commit(batch: Batch): Promise<void> {
+  #commit(batch: Batch): void {
     this.#batch = undefined;
     try {
       this.db.exec('COMMIT');
@@ -167,7 +167,7 @@ class GroupCommit {
    */
   async #begin(): Promise<Batch> {
     const deadline = Date.now() + WRITE_LOCK_TIMEOUT_MS;
-    for (let wait = 0.2; ; wait = Math.min(wait * 2, 5)) {
+    for (let wait = 0.1; ; wait = Math.min(wait * 2, 1)) {
       try {
         this.db.exec('BEGIN IMMEDIATE');
         break;
@@ -185,10 +185,6 @@ class GroupCommit {
     // Nobody may be waiting when a batch fails before any unit awaited it.
     committed.catch(() => {});
     return { units: 0, committed, resolve, reject };
-  }
-
-  async close(): Promise<void> {
-    await this.#flushing;
   }
 }
 
@@ -284,7 +280,6 @@ class SqliteDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
-    await this.#group.close();
     if (this.#reader.db !== this.#group.db) this.#reader.db.close();
     this.#group.db.close();
   }

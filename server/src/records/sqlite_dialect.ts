@@ -69,6 +69,7 @@ interface Batch {
 
 const is_busy = (error: unknown) => (error as { code?: string }).code?.startsWith('SQLITE_BUSY') ?? false;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const next_turn = () => new Promise((resolve) => setImmediate(resolve));
 
 /**
  * Group commit: the writes that arrive within one turn of the event loop wait for its end, then run
@@ -167,13 +168,14 @@ class GroupCommit {
    */
   async #begin(): Promise<Batch> {
     const deadline = Date.now() + WRITE_LOCK_TIMEOUT_MS;
-    for (let wait = 0.1; ; wait = Math.min(wait * 2, 1)) {
+    for (let attempt = 0; ; attempt++) {
       try {
         this.db.exec('BEGIN IMMEDIATE');
         break;
       } catch (error) {
         if (!is_busy(error) || Date.now() > deadline) throw error;
-        await pause(wait);
+        // Another process's batch lasts about one sync: try again at once for a while, then by the ms.
+        await (attempt < 50 ? next_turn() : pause(1));
       }
     }
     let resolve!: () => void;

@@ -22,5 +22,6 @@ const record = [
 const app = Fastify({ logger: false });
 app.post('/api/data/:table/find', async () => record);
 await app.listen({ host: '127.0.0.1', port: 0, backlog: 4096 });
-process.stdout.write(`server listening on http://127.0.0.1:${app.server.address().port}\n`);
+const address = /** @type {import('node:net').AddressInfo} */ (app.server.address());
+process.stdout.write(`server listening on http://127.0.0.1:${address.port}\n`);
 process.on('SIGTERM', () => app.close().then(() => process.exit(0)));

@@ -5,6 +5,12 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1000 });
 
+/**
+ * @param {string} url
+ * @param {unknown} body
+ * @param {string} [token]
+ * @returns {Promise<{ status: number; body: string }>}
+ */
 function post(url, body, token) {
   const payload = JSON.stringify(body);
   return new Promise((resolve, reject) => {
@@ -31,9 +37,14 @@ function post(url, body, token) {
   });
 }
 
+/** @param {string} login */
 const lookup = (login) => ({ where: { column: 'deviceID', action: '=', value: login } });
 
+/**
+ * @param {{ url: string; devices: [string, string][]; connections: number; seconds: number; check: boolean }} task
+ */
 async function lookups({ url, devices, connections, seconds, check }) {
+  /** @type {number[]} */
   const latencies = [];
   let errors = 0;
   const end = performance.now() + seconds * 1000;
@@ -51,9 +62,11 @@ async function lookups({ url, devices, connections, seconds, check }) {
   return { latencies, errors };
 }
 
+/** @param {{ url: string; logins: string[]; in_flight: number }} task */
 async function storm({ url, logins, in_flight }) {
   let errors = 0;
   let next = 0;
+  /** @param {string} login */
   const one = async (login) => {
     try {
       const registered = await post(`${url}/api/users/register`, { login, password: login });
@@ -73,8 +86,9 @@ async function storm({ url, logins, in_flight }) {
   return { latencies: [], errors };
 }
 
-parentPort.once('message', async () => {
+const port = /** @type {import('node:worker_threads').MessagePort} */ (parentPort);
+port.once('message', async () => {
   const result = workerData.kind === 'storm' ? await storm(workerData) : await lookups(workerData);
-  parentPort.postMessage(result);
+  port.postMessage(result);
 });
-parentPort.postMessage('ready');
+port.postMessage('ready');

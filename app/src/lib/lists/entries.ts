@@ -1,5 +1,5 @@
 // Turning menu items and backend rows into the entries that the list renderers work on.
-import type { MenuCategory, MenuItem } from '../../../overrides/menus/index.ts';
+import type { MenuCategory, MenuItem } from '@dravelin/contract';
 import { isset, log } from '../store.ts';
 import { ucwords } from '../text.ts';
 

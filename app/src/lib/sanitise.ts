@@ -47,7 +47,6 @@ const PROFILES: Readonly<Record<SanitiseProfile, Config>> = {
       'strong',
       'sub',
       'sup',
-      'u',
       'ul',
     ],
     ALLOWED_ATTR: ['href', 'title', 'src', 'alt', 'width', 'height'],

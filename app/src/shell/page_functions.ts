@@ -3,10 +3,19 @@
 import { log } from '../lib/store.ts';
 
 const page_functions = new Map<string, () => void>();
+// Every registration in order, repeats included: two scripts may define the same page function (the
+// team page of every edition and its copy in an edition folder).
+const registrations: string[] = [];
 
 /** Registers a named function that pages or the runner table may call (besides a page's own). */
 export function register_page_function(name: string, fn: () => void): void {
   page_functions.set(name, fn);
+  registrations.push(name);
+}
+
+/** The names registered so far in order of registration, a name again each time it is registered. */
+export function page_function_registrations(): readonly string[] {
+  return registrations;
 }
 
 /**

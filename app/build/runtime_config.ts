@@ -6,6 +6,10 @@ const RUNTIME_GLOBAL = '__APP_RUNTIME_CONFIG__';
 export interface RuntimeSettings {
   backendBaseUrl?: string;
   app_name?: string;
+  /** The feeds' hosts, when a feeds stand-in runs elsewhere than the client configuration says. */
+  rssProviderBaseUrl?: string;
+  taxFeedBaseUrl?: string;
+  feedRenderHost?: string;
 }
 
 /** Reads BACKEND_URL and APP_EDITION; absent ones leave the client configuration's values in force. */

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type StaticServer, start_static_server } from '../../app/scripts/static_server.ts';
+import { type FeedSimulator, feed_relay_env, feed_runtime, start_feeds } from './feeds.ts';
 
 export type Edition = 'Velmora' | 'Tarvish' | 'Orlenta';
 
@@ -21,6 +22,8 @@ export interface BackendServer {
 export interface BackendOptions {
   /** Runs on the fresh, still empty database before the server starts (to create accounts, say). */
   before_start?: (env: NodeJS.ProcessEnv) => Promise<void>;
+  /** Settings added to the server's environment. */
+  env?: NodeJS.ProcessEnv;
 }
 
 export const tsx_cli = join(repo_root, 'node_modules/tsx/dist/cli.mjs');
@@ -57,7 +60,7 @@ function stop(child: ChildProcess): Promise<void> {
 export async function start_backend(edition: Edition, options: BackendOptions = {}): Promise<BackendServer> {
   const data_dir = mkdtempSync(join(tmpdir(), 'e2e-server-'));
   const cleanup = () => rmSync(data_dir, { recursive: true, force: true });
-  const env = backend_env(join(data_dir, 'e2e.sqlite'), edition);
+  const env = { ...backend_env(join(data_dir, 'e2e.sqlite'), edition), ...options.env };
   try {
     await options.before_start?.(env);
   } catch (error) {
@@ -101,30 +104,42 @@ export interface Stack {
   edition: Edition;
   backend_url: string;
   app_url: string;
+  /** Base address of the stack's feeds stand-in, ending with a slash. */
+  feeds_url: string;
   close(): Promise<void>;
 }
 
 export async function start_stack(edition: Edition, options: BackendOptions = {}): Promise<Stack> {
-  const backend = await start_backend(edition, options);
+  const feeds: FeedSimulator = await start_feeds();
+  let backend: BackendServer;
+  try {
+    backend = await start_backend(edition, { ...options, env: { ...options.env, ...feed_relay_env(feeds) } });
+  } catch (error) {
+    await feeds.close();
+    throw error;
+  }
   let app: StaticServer;
   try {
     app = await start_static_server({
       root: join(repo_root, 'app/dist'),
       host: '127.0.0.1',
       port: 0,
-      runtime: { backendBaseUrl: backend.url, app_name: edition },
+      runtime: { backendBaseUrl: backend.url, app_name: edition, ...feed_runtime(feeds) },
     });
   } catch (error) {
     await backend.close();
+    await feeds.close();
     throw error;
   }
   return {
     edition,
     backend_url: backend.url,
     app_url: app.url,
+    feeds_url: feeds.url,
     close: async () => {
       await app.close();
       await backend.close();
+      await feeds.close();
     },
   };
 }

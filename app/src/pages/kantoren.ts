@@ -1,6 +1,7 @@
 // "Kantoren" and "Contact": one script for the office list and the office detail page, told apart by
 // the page parameter "office" (the town in lower case, URL-encoded). The list writes the office cache;
 // the detail page reads it, or the table when the cache is absent.
+import 'framework7/components/card/css';
 import './offices/offices.css';
 import { config } from '../config/index.ts';
 import { db_tables, fetch_record } from '../lib/backend.ts';

@@ -29,9 +29,11 @@ describe('feed items as shown', () => {
   });
 
   it("keeps a title's emphasis but not links of its own", () => {
-    expect(title_html('Nieuwsbrief in <em>nieuwe</em> <a href="https://x.example">opmaak</a>')).toBe(
-      'Nieuwsbrief in <em>nieuwe</em> opmaak',
-    );
+    expect(
+      title_html(
+        'Nieuwsbrief in <em>nieuwe</em> <a href="https://x.example">opmaak</a><img src=x onerror="x()">',
+      ),
+    ).toBe('Nieuwsbrief in <em>nieuwe</em> opmaak');
   });
 
   it('replaces earlier items and shows the date element as given', () => {

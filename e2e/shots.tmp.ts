@@ -1,7 +1,7 @@
 import { chromium } from '@playwright/test';
 import { create_app_user } from './src/backend.ts';
-import { find_chromium, CHROMIUM_FLAGS } from './src/browser.ts';
-import { start_stack, type Edition } from './src/stack.ts';
+import { CHROMIUM_FLAGS, find_chromium } from './src/browser.ts';
+import { type Edition, start_stack } from './src/stack.ts';
 
 const PAGES: [string, string][] = [
   ['het_team', '/pages/het_team'],
@@ -31,7 +31,10 @@ for (const edition of editions) {
   const stack = await start_stack(edition);
   for (const platform of platforms) {
     const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1 });
-    await context.route((url) => !/^(127\.0\.0\.1|localhost)$/.test(url.hostname) && url.protocol.startsWith('http'), (r) => r.abort());
+    await context.route(
+      (url) => !/^(127\.0\.0\.1|localhost)$/.test(url.hostname) && url.protocol.startsWith('http'),
+      (r) => r.abort(),
+    );
     const page = await context.newPage();
     const device = `shot-${edition}-${platform}`;
     await create_app_user(stack.backend_url, device);
@@ -39,14 +42,23 @@ for (const edition of editions) {
     await page.waitForSelector('.view-main > .page.page-current[data-page="home"]');
     for (const [name, url] of PAGES) {
       if (only && !only.includes(name)) continue;
-      await page.waitForFunction(() => (document.querySelector('.view-main') as any)?.f7View?.router.allowPageChange);
-      await page.evaluate((to) => (document.querySelector('.view-main') as any).f7View.router.navigate(to), url);
-      await page.waitForSelector(`.view-main > .page.page-current[data-page="${name}"]`, { timeout: 5000 }).catch(() => {});
+      await page.waitForFunction(
+        () => (document.querySelector('.view-main') as any)?.f7View?.router.allowPageChange,
+      );
+      await page.evaluate(
+        (to) => (document.querySelector('.view-main') as any).f7View.router.navigate(to),
+        url,
+      );
+      await page
+        .waitForSelector(`.view-main > .page.page-current[data-page="${name}"]`, { timeout: 5000 })
+        .catch(() => {});
       await page.waitForTimeout(900);
       await page.screenshot({ path: `/tmp/fi/shots/${edition}-${platform}-${name}.png` });
     }
     if (process.env.SHEET) {
-      await page.evaluate(() => (document.querySelector('.view-main') as any).f7View.router.navigate('/pages/het_team'));
+      await page.evaluate(() =>
+        (document.querySelector('.view-main') as any).f7View.router.navigate('/pages/het_team'),
+      );
       await page.waitForTimeout(1200);
       await page.locator('.view-main > .page-current .list-row .team-call').first().click();
       await page.waitForTimeout(600);

@@ -55,7 +55,7 @@ for (const { platform, addresses } of ROUTES) {
     await detail.getByRole('button', { name: 'Website' }).click();
     await expect
       .poll(async () => (await browser_opens(page)).at(-1))
-      .toMatchObject({ url: 'https://www.dravelin.example', target: '_blank' });
+      .toMatchObject({ url: stack.demo_site_url.replace(/\/$/, ''), target: '_blank' });
     expect((await browser_opens(page)).at(-1)?.options).toContain('fj_title=Website');
   });
 }

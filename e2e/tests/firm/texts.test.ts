@@ -64,7 +64,7 @@ test("the fixed pages: the privacy policy in the in-app browser and the maker's 
   await current_page(page).getByRole('link', { name: 'privacybeleid' }).click();
   await expect
     .poll(async () => (await browser_opens(page)).at(-1))
-    .toMatchObject({ url: 'https://www.dravelin.example/privacybeleid', target: '_blank' });
+    .toMatchObject({ url: new URL('privacybeleid', stack.demo_site_url).href, target: '_blank' });
   expect((await browser_opens(page)).at(-1)?.options).toContain('fj_title=Privacybeleid');
   await open_page(page, '/pages/over_deze_app', 'over_deze_app');
   await expect(current_page(page).getByRole('link', { name: 'Bel de maker van de app' })).toHaveAttribute(

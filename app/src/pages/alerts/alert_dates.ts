@@ -1,24 +1,8 @@
 // The inheritance-tax date: stored as year-month-day, shown and chosen as day-month-year.
+export { CALENDAR_DAYS_SHORT, CALENDAR_MONTHS, calendar_text } from '../../lib/forms/calendar.ts';
 
 /** Shown when there is no user copy to read the date from. */
 export const NO_COPY_DATE_TEXT = 'dd-mm-yyyy';
-
-export const CALENDAR_MONTHS = [
-  'Januari',
-  'Februari',
-  'Maart',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Augustus',
-  'September',
-  'Oktober',
-  'November',
-  'December',
-];
-/** Sunday first, as the calendar counts. */
-export const CALENDAR_DAYS_SHORT = ['Zo', 'Ma', 'Di', 'Wo', 'Do', 'Vr', 'Zat'];
 
 /**
  * The input's text for a stored date: the part before the first space split at "-" into year, month and
@@ -43,10 +27,4 @@ export function calendar_value(stored: unknown): Date | undefined {
   if (!match) return undefined;
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-/** "dd-mm-yyyy" of a calendar day. */
-export function calendar_text(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
 }

@@ -1,34 +1,8 @@
 import type { StoredRecord } from '../records/store.js';
-
-const KINDS: Record<string, { subject: string; noun: string }> = {
-  appointments: { subject: 'Nieuwe afspraakaanvraag', noun: 'een nieuwe afspraakaanvraag' },
-  questions: { subject: 'Nieuwe vraag', noun: 'een nieuwe vraag' },
-  quotations: { subject: 'Nieuwe offerteaanvraag', noun: 'een nieuwe offerteaanvraag' },
-  enquete: { subject: 'Nieuwe enquête', noun: 'een nieuw ingevulde enquête' },
-};
-
-const LABELS: Record<string, string> = {
-  name: 'Naam',
-  contact: 'Naam',
-  email: 'E-mailadres',
-  phone: 'Telefoonnummer',
-  company: 'Bedrijf',
-  huisnummer: 'Huisnummer',
-  postcode: 'Postcode',
-  place: 'Plaats',
-  kenteken: 'Kenteken',
-  topic: 'Onderwerp',
-  question: 'Vraag',
-  comment: 'Toelichting',
-  date: 'Gewenste datum',
-  time: 'Gewenste tijd',
-  alreadyCustomer: 'Al klant',
-  isNew: 'Nieuw / klant',
-  deviceid: 'Apparaat',
-};
+import { field_labels, REQUEST_KINDS as KINDS } from './labels.js';
 
 // Fields in the order a reader at the firm looks for them; the rest follow in stored order.
-const ORDER = Object.keys(LABELS);
+const ORDER = Object.keys(field_labels(''));
 // The notification address travels in the record but the mail never goes there; it is left out.
 const HIDDEN = new Set(['emailNotification', 'Id', 'ownerId', 'created', 'ModifiedAt']);
 
@@ -55,6 +29,7 @@ function dutch_date(iso: string): string {
 
 /** The mail that passes a stored request on to the firm: Dutch, one line per field. */
 export function request_mail(table: string, record: StoredRecord): { subject: string; text: string } {
+  const LABELS = field_labels(table);
   const kind = KINDS[table] ?? { subject: `Nieuw record in ${table}`, noun: `een nieuw record in ${table}` };
   const names = Object.keys(record).filter((name) => !HIDDEN.has(name));
   names.sort((a, b) => rank(a) - rank(b));

@@ -26,6 +26,7 @@ import {
 import { decoded_text, serializeObject, validate, validate_email } from '../text.ts';
 import { get_app_settings, read_user_copy, type UserRecord, update_global_user_data } from '../user_data.ts';
 import { attach_calendar, calendar_text, install_number_filter, smart_select_row } from './index.ts';
+import '../../../assets/icons/icons.css';
 import './request_form.css';
 
 /** The form's values as the form serialiser reads them. */

@@ -1,6 +1,7 @@
 // The QR scanner: a scanned address opens in the coloured in-app browser.
 import { platform } from '../platform/index.ts';
 import { openWindow } from './in_app_browser.ts';
+import { messages } from './messages.ts';
 import { log } from './store.ts';
 
 export const SCAN_ERROR_TEXT = 'Unfortunately there was a problem reading the barcode.';
@@ -14,7 +15,7 @@ function system_alert(text: string): void {
 export function scanqr(): void {
   let scanning: Promise<{ text: string; cancelled: boolean }>;
   try {
-    scanning = platform().barcode.scan();
+    scanning = platform().barcode.scan(messages.SCAN_PROMPT);
   } catch (error) {
     system_alert(error instanceof Error ? error.message : String(error));
     return;

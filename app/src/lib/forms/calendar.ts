@@ -3,24 +3,9 @@
 import 'framework7/components/calendar/css';
 import Calendar from 'framework7/components/calendar';
 import { has_framework, keep_for_page, main_app } from '../framework.ts';
+import { calendar_names } from '../messages.ts';
 import { log } from '../store.ts';
 
-export const CALENDAR_MONTHS = [
-  'Januari',
-  'Februari',
-  'Maart',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Augustus',
-  'September',
-  'Oktober',
-  'November',
-  'December',
-];
-/** Sunday first, as the calendar counts. */
-export const CALENDAR_DAYS_SHORT = ['Zo', 'Ma', 'Di', 'Wo', 'Do', 'Vr', 'Zat'];
 export const CALENDAR_FORMAT = 'dd-mm-yyyy';
 
 /** "dd-mm-yyyy" of a calendar day. */
@@ -49,8 +34,8 @@ export function attach_calendar(el: HTMLInputElement, options: CalendarOptions =
       inputEl: el,
       dateFormat: CALENDAR_FORMAT,
       closeOnSelect: true,
-      monthNames: CALENDAR_MONTHS,
-      dayNamesShort: CALENDAR_DAYS_SHORT,
+      monthNames: calendar_names.months,
+      dayNamesShort: calendar_names.days_short,
       ...(options.value ? { value: [options.value] } : {}),
       on: {
         change(_calendar: unknown, values: unknown) {

@@ -7,7 +7,7 @@ import 'framework7/components/checkbox/css';
 import 'framework7/components/toggle/css';
 import './forms.css';
 
-export { attach_calendar, CALENDAR_DAYS_SHORT, CALENDAR_MONTHS, calendar_text } from './calendar.ts';
+export { attach_calendar, calendar_text } from './calendar.ts';
 export { on_change, page_of } from './events.ts';
 export { FADE_MS, fade_in, fade_out } from './fades.ts';
 export { accepts_typed, install_number_filter } from './number_filter.ts';

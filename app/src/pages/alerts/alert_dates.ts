@@ -1,5 +1,5 @@
 // The inheritance-tax date: stored as year-month-day, shown and chosen as day-month-year.
-export { CALENDAR_DAYS_SHORT, CALENDAR_MONTHS, calendar_text } from '../../lib/forms/calendar.ts';
+export { calendar_text } from '../../lib/forms/calendar.ts';
 
 /** Shown when there is no user copy to read the date from. */
 export const NO_COPY_DATE_TEXT = 'dd-mm-yyyy';

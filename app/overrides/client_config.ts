@@ -1,5 +1,7 @@
 // Client configuration of the demo firm "Dravelin". One file per client app; every key is documented in
 // src/config/client_config_type.ts. Keys of hosted services are this demo's own values.
+// Relative path, not the package name: Vite's config bundler leaves package imports to Node.
+import { DEMO_FEEDS_URL } from '../../contract/src/demo/services.ts';
 import type { ClientConfig } from '../src/config/client_config_type.ts';
 import {
   apploginlinks_data,
@@ -13,6 +15,7 @@ import {
 } from './menus/index.ts';
 
 const portalBaseUrl = 'https://portal.dravelin.example/';
+const demoFeedsUrl = DEMO_FEEDS_URL;
 
 export const client_config: ClientConfig = {
   app_name: 'Velmora',
@@ -49,14 +52,18 @@ export const client_config: ClientConfig = {
     resourceName: 'Document_input',
     tenantId: 10203040,
   },
-  rssProviderBaseUrl: 'https://feeds.nieuwsdienst.example/',
+  // The feed hosts are the feeds stand-in (simulators/feeds) at its default address in this demo.
+  rssProviderBaseUrl: demoFeedsUrl,
   rssTemplateName: 'accountant',
-  feedRenderHost: 'https://rss.feedrender.example/',
+  taxFeedBaseUrl: demoFeedsUrl,
+  feedRenderHost: demoFeedsUrl,
   makerPhone: '+31201234567',
   makerEmail: 'info@appmaker.example',
   privacyPolicyUrl: 'https://www.dravelin.example/privacybeleid',
   mapsApiKey: 'DravelinDemoMapsKey00000000000000000000',
   mapsWebBaseUrl: 'https://maps.google.com/',
+  mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapTileAttribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
   blogUrl: outside_links.firm_blog,
   documentViewerPrefix: 'https://drive.google.com/viewerng/viewer?url=',
   backendBaseUrl: 'http://localhost:8787',

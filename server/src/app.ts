@@ -2,9 +2,11 @@ import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import swagger_ui from '@fastify/swagger-ui';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { DEMO_FEED_HOSTS } from './config/env.js';
 import { actor_hook } from './http/actor.js';
 import { install_error_handling } from './http/errors.js';
 import { data_routes } from './http/routes/data.js';
+import { feed_relay_routes } from './http/routes/feed_relay.js';
 import { functions_routes } from './http/routes/functions.js';
 import { outbox_routes } from './http/routes/outbox.js';
 import { users_routes } from './http/routes/users.js';
@@ -22,6 +24,8 @@ export interface AppOptions {
   push_app_ids?: readonly string[];
   /** Keep-alive interval of open push streams (tests shorten it). */
   push_heartbeat_ms?: number;
+  /** Hosts the feed relay may fetch from; the demo client's feed hosts by default. */
+  feed_hosts?: readonly string[];
 }
 
 function cors_origin(setting: string): string | string[] {
@@ -40,6 +44,7 @@ export async function build_app({
   log_level,
   push_app_ids = [DEMO_PUSH_APP_ID],
   push_heartbeat_ms,
+  feed_hosts = DEMO_FEED_HOSTS,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: body_limit,
@@ -81,6 +86,7 @@ export async function build_app({
   data_routes(app, services.store);
   functions_routes(app, services.store, services.accounts);
   outbox_routes(app, services.outbox);
+  feed_relay_routes(app, { hosts: feed_hosts });
   const { db, schema } = services.database;
   await app.register(push_routes, { db, schema, app_ids: push_app_ids, heartbeat_ms: push_heartbeat_ms });
   return app;

@@ -40,6 +40,7 @@ export async function start_server(env: Env): Promise<RunningServer> {
       push_app_ids: env.PUSH_APP_IDS.split(',')
         .map((id) => id.trim())
         .filter(Boolean),
+      feed_hosts: env.FEED_HOSTS,
     });
     // Every installation connects at once after an app release or an outage: a deep accept queue keeps
     // connections from being dropped and retried by the client a second later.

@@ -36,6 +36,7 @@ export const messages: Record<string, string> = {
   SCAN_PROMPT: 'Tekst van de QR-code',
   NOT_FOUND_TITLE: 'Niet gevonden',
   NOT_FOUND_TEXT: 'Deze pagina bestaat niet.',
+  PAGE_NOT_AVAILABLE: 'Deze pagina is nog niet beschikbaar.',
 };
 
 /** The calendar's month names and short day names (Sunday first, as the calendar counts). */

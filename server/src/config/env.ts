@@ -1,15 +1,41 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { EDITIONS, type Edition } from '@dravelin/contract';
+import { DEMO_FEEDS_URL } from '@dravelin/contract/demo';
 import { z } from 'zod';
 import { DEMO_PUSH_APP_ID } from '../push/app_ids.js';
 
-export const EDITIONS = ['Velmora', 'Tarvish', 'Orlenta'] as const;
-export type Edition = (typeof EDITIONS)[number];
+export { EDITIONS, type Edition };
 
 /** Repository root: two levels above server/src/config. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 
 const port = z.coerce.number().int().min(0).max(65535);
+
+/** A comma list of hosts ("name", "name:port" or a web address) as `URL.host` writes them. */
+export function feed_host_list(text: string): string[] {
+  const hosts = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+    .map((entry) => new URL(entry.includes('://') ? entry : `http://${entry}`).host);
+  return [...new Set(hosts)];
+}
+
+/** The host of the demo firm's feeds stand-in, where the demo client configuration's feeds point. */
+export const DEMO_FEED_HOSTS = feed_host_list(DEMO_FEEDS_URL);
+
+const feed_hosts = z
+  .string()
+  .refine((text) => {
+    try {
+      feed_host_list(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }, 'must be a comma list of host names, host:port or web addresses')
+  .transform(feed_host_list);
 const positive_int = z.coerce.number().int().positive();
 
 /** Every setting the server reads from the environment; .env.example documents each. */
@@ -37,6 +63,8 @@ export const env_schema = z.object({
   CORS_ORIGINS: z.string().default('*'),
   /** Comma-separated push app ids of the client apps this server serves. */
   PUSH_APP_IDS: z.string().default(DEMO_PUSH_APP_ID),
+  /** Comma-separated feed hosts the feed relay may fetch from; empty switches the relay off. */
+  FEED_HOSTS: feed_hosts.default([...DEMO_FEED_HOSTS]),
   WORKERS: z.coerce.number().int().min(1).max(64).default(1),
   BODY_LIMIT: positive_int.default(1_048_576),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),

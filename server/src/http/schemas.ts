@@ -1,4 +1,5 @@
 /** JSON schemas shared by the routes; they also make up the OpenAPI page. */
+import { WHERE_ACTIONS } from '@dravelin/contract';
 
 export const error_answer = {
   type: 'object',
@@ -15,7 +16,7 @@ export const record = {
 export const where = {
   description:
     'A tree: {"and": [item, ...]} or {"or": [...]}, an item a nested tree or a clause {column, action, value} ' +
-    'with action one of = != <> > < >= <= in like. Absent or null selects all records.',
+    `with action one of ${WHERE_ACTIONS.join(' ')}. Absent or null selects all records.`,
   type: ['object', 'null'],
 } as const;
 

@@ -1,3 +1,5 @@
+import { LOOKUP_FIELDS } from '@dravelin/contract';
+
 /** System fields kept in columns of their own; everything else lives in the record's JSON. */
 export const SYSTEM_COLUMNS = {
   Id: 'id',
@@ -20,14 +22,14 @@ export function field_ref(column: string): FieldRef {
 export const SYSTEM_FIELD_NAMES = new Set(Object.keys(SYSTEM_COLUMNS));
 
 /**
- * Fields of the hot lookups (app_user.deviceID, favourites.deviceid, client_portal_data.device_id,
- * select_options.meta_key). Each has an expression index; the compiler writes these constant names into
- * the SQL text so the planner can match the index expression (other names travel as parameters).
+ * Fields of the hot lookups, named per table in the contract. Each has an expression index; the compiler
+ * writes these constant names into the SQL text so the planner can match the index expression (other
+ * names travel as parameters).
  */
-export const INDEXED_FIELDS = ['deviceID', 'deviceid', 'device_id', 'meta_key'] as const;
+export const INDEXED_FIELDS: readonly string[] = LOOKUP_FIELDS;
 
 export function is_indexed(key: string): boolean {
-  return (INDEXED_FIELDS as readonly string[]).includes(key);
+  return INDEXED_FIELDS.includes(key);
 }
 
 /** SQLite JSON path of a key; the key has been checked to hold no double quote. */

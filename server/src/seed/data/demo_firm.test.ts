@@ -1,5 +1,5 @@
+import { meer_data } from '@dravelin/contract/demo';
 import { describe, expect, it } from 'vitest';
-import { meer_data } from '../../../../app/overrides/menus/index.ts';
 import { document_types } from './documents.js';
 import {
   type ArchiveProfile,
@@ -12,7 +12,7 @@ import {
 
 type Row = Record<string, unknown>;
 
-// The app's own catalogue is what the home listing looks keys up in; the seed must name its keys.
+// The shared catalogue is what the app's home listing looks keys up in; the seed must name its keys.
 async function app_catalogue(
   edition: Edition,
 ): Promise<Record<string, { name: string; icon: string; catagory: string; url: string }>> {

@@ -1,9 +1,11 @@
 // The demo firm Dravelin: the facts every table shares, and the small helpers the data modules use.
 // Every address, number and mailbox is fictitious: .example hosts, 020/06 numbers in a demo range.
 
-export type Edition = 'Velmora' | 'Tarvish' | 'Orlenta';
+import { EDITIONS, type Edition } from '@dravelin/contract';
 
-export const editions: readonly Edition[] = ['Velmora', 'Tarvish', 'Orlenta'];
+export type { Edition };
+
+export const editions: readonly Edition[] = EDITIONS;
 
 export type SeedRecord = Record<string, unknown>;
 

@@ -1,6 +1,7 @@
 // "Meer" catalogue of the notary edition, keyed by `list_item_naam`.
+
+import { function_item, link_item, type MenuCatalogue, page_item } from '../menus.ts';
 import { kennisbank_url, outside_links } from './links.ts';
-import { function_item, link_item, type MenuCatalogue, page_item } from './types.ts';
 
 export const orlenta_meer: MenuCatalogue = {
   mobilelistitem_3: page_item('Mijn berichtenprofiel', 'flaticon-user', 'pages/orlenta/berichten_profiel'),

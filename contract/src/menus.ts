@@ -1,7 +1,17 @@
-// Shapes of the menu tables that the client configuration carries.
+// Menu rows: the kinds of target a row may have and the app operations a "function" row may run. The
+// rows of the sorting tables and the menu tables of the client configuration both use these.
+
+export const MENU_ROW_KINDS = ['page', 'link', 'function', 'video'] as const;
+
+export type MenuRowKind = (typeof MENU_ROW_KINDS)[number];
 
 /** Kind of target of a menu item; the empty text when a row names none. */
-export type MenuCategory = 'page' | 'link' | 'function' | 'video' | '';
+export type MenuCategory = MenuRowKind | '';
+
+/** The app operations a "function" row may name. */
+export const MENU_OPERATIONS = ['share_app', 'share_app_2', 'scanqr'] as const;
+
+export type MenuOperation = (typeof MENU_OPERATIONS)[number];
 
 /**
  * One menu item. `catagory` keeps the spelling that the backend rows and the
@@ -14,16 +24,8 @@ export interface MenuItem {
   url: string;
 }
 
-export type EditionId = 'Velmora' | 'Tarvish' | 'Orlenta';
-
 /** A menu table keyed by item key (`list_item_naam` of "meersortering"). */
 export type MenuCatalogue = Record<string, MenuItem>;
-
-/** The app-login table in the form chosen for this device by the platform test. */
-export type AppLoginLinks = MenuCatalogue;
-
-/** The app operations a "function" item may name. */
-export type MenuOperation = 'share_app' | 'share_app_2' | 'scanqr';
 
 export function page_item(name: string, icon: string, url: string): MenuItem {
   return { name, icon, catagory: 'page', url };

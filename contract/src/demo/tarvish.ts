@@ -1,6 +1,7 @@
 // "Meer" catalogue of the insurance-adviser edition, keyed by `list_item_naam`.
+
+import { function_item, link_item, type MenuCatalogue, page_item } from '../menus.ts';
 import { kennisbank_url, outside_links, store_pages } from './links.ts';
-import { function_item, link_item, type MenuCatalogue, page_item } from './types.ts';
 
 export const tarvish_meer: MenuCatalogue = {
   mobilelistitem_123: function_item('Deel deze App', 'flaticon-share', 'share_app'),

@@ -1,6 +1,7 @@
 // "Meer" catalogue of the accountancy edition, keyed by `list_item_naam`.
+
+import { function_item, link_item, type MenuCatalogue, page_item } from '../menus.ts';
 import { kennisbank_pages, kennisbank_url, store_pages } from './links.ts';
-import { function_item, link_item, type MenuCatalogue, page_item } from './types.ts';
 
 export const velmora_meer: MenuCatalogue = {
   mobilelistitem_3: page_item('Mijn berichtenprofiel', 'flaticon-user', 'pages/velmora/berichten_profiel'),

@@ -25,6 +25,10 @@ const PROFILE = {
 interface Opening {
   ready_ms: number;
   last_load_ms: number;
+  /** From the tap to the form's open operation (page file, script, router). */
+  opened_ms: number;
+  /** From the open operation to the load counter's tick that made the form ready. */
+  tick_ms: number;
 }
 
 async function profiled_device(backend_url: string): Promise<string> {
@@ -65,6 +69,11 @@ const LAST_LOAD = `(() => {
   return Math.max(...loads.map((e) => e.responseEnd)) - window.__tap_at;
 })()`;
 
+const MARKS = `(() => {
+  const at = (name) => performance.getEntriesByName(name).at(-1).startTime;
+  return { opened_ms: at('request-form-open') - window.__tap_at, tick_ms: at('request-form-ready') - at('request-form-open') };
+})()`;
+
 async function open_once(
   context: BrowserContext,
   url: string,
@@ -82,7 +91,8 @@ async function open_once(
     await page.waitForFunction(READY, null, { polling: 'raf', timeout: 30_000 });
     const ready_ms = (await page.evaluate('window.__ready_at - window.__tap_at')) as number;
     const last_load_ms = (await page.evaluate(LAST_LOAD)) as number;
-    return { ready_ms, last_load_ms };
+    const marks = (await page.evaluate(MARKS)) as { opened_ms: number; tick_ms: number };
+    return { ready_ms, last_load_ms, ...marks };
   } finally {
     await page.close();
   }
@@ -120,6 +130,8 @@ async function main(): Promise<void> {
           figures[`${throttle}x`] = {
             ready_median_ms: Math.round(ready),
             last_load_median_ms: Math.round(median(runs.map((r) => r.last_load_ms))),
+            opened_median_ms: Math.round(median(runs.map((r) => r.opened_ms))),
+            open_to_ready_median_ms: Math.round(median(runs.map((r) => r.tick_ms))),
             target_ms: throttle === 1 ? TARGET.ready_ms : TARGET.ready_4x_ms,
             within_target: ready <= (throttle === 1 ? TARGET.ready_ms : TARGET.ready_4x_ms),
             runs_ms: runs.map((r) => Math.round(r.ready_ms)),

@@ -326,9 +326,14 @@ function set_today(root: ParentNode, field: string): void {
   attach_calendar(input, { value: today });
 }
 
+/** Performance marks of a form's opening and readiness, read by the benchmark. */
+export const OPEN_MARK = 'request-form-open';
+export const READY_MARK = 'request-form-ready';
+
 function mark_ready(form_el: HTMLFormElement): void {
   hide_indicator();
   form_el.dataset.ready = 'true';
+  performance.mark(READY_MARK);
 }
 
 /** Checks the count of finished loads every 700 ms; past the threshold the form is ready. */
@@ -349,6 +354,7 @@ export function open_request_form(root: ParentNode, form: RequestForm): void {
     hide_indicator();
     return;
   }
+  performance.mark(OPEN_MARK);
   install_number_filter();
   form_el.dataset.ready = 'false';
   open_forms.set(form_el, { form, sending: false });

@@ -2,7 +2,7 @@
 // that axe finds, every field named, and the send button and help link big enough to tap.
 import AxeBuilder from '@axe-core/playwright';
 import type { Edition } from '../../src/stack.ts';
-import { expect, navigate, open_form, test } from './steps.ts';
+import { expect, navigate, open_form, shown_form, test } from './steps.ts';
 
 const FORMS: Record<Edition, string[]> = {
   Velmora: [
@@ -35,14 +35,12 @@ for (const edition of Object.keys(FORMS) as Edition[]) {
       for (const address of [first, ...rest]) {
         if (address !== first) {
           await navigate(page, `/${address}`);
-          form = page.locator(`.view-main > .page.page-current form.request-form`);
-          await expect(page).toHaveURL(new RegExp(`${address}$`));
-          await expect(form).toHaveAttribute('data-ready', 'true');
+          form = await shown_form(page, address);
         }
         const found = await new AxeBuilder({ page })
           .include('.view-main > .page.page-current')
-          // The bar's title is white on the firm's own colour, which the client configuration chooses.
-          .exclude('.view-main > .page.page-current .navbar .title')
+          // The bar is white on the firm's own colour, which the client configuration chooses.
+          .exclude('.view-main > .page.page-current .navbar')
           .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
           .analyze();
         expect(
@@ -54,6 +52,9 @@ for (const edition of Object.keys(FORMS) as Edition[]) {
             address,
           ).toBeGreaterThan(0);
         }
+        await expect(page.locator('.view-main > .page.page-current .navbar .back-link')).toHaveAccessibleName(
+          'Terug',
+        );
         for (const target of [form.locator('button.request-send'), form.locator('a.request-help')]) {
           const box = await target.boundingBox();
           expect(box && Math.min(box.width, box.height), address).toBeGreaterThanOrEqual(44);

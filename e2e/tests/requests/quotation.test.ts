@@ -14,6 +14,7 @@ import {
   pass_on_mail,
   requests_of,
   send_button,
+  shown_form,
   stored_request,
   test,
   toast,
@@ -136,8 +137,7 @@ test('Tarvish: the licence plate is stored and merged but not prefilled; no clie
   await expect.poll(async () => (await app_user_of(stack.backend_url, device)).kenteken).toBe('AB-123-C');
 
   await navigate(page, '/pages/tarvish/offerteaanvraag');
-  const again = page.locator('.view-main > .page.page-current form.request-form');
-  await expect(again).toHaveAttribute('data-ready', 'true');
+  const again = await shown_form(page, 'pages/tarvish/offerteaanvraag');
   await expect(again.locator('[name="name"]')).toHaveValue('An de Vries');
   await expect(again.locator('[name="kenteken"]')).toHaveValue('');
 });

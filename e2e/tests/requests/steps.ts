@@ -90,10 +90,18 @@ export async function open_form(
   await expect(current_page(page)).toHaveAttribute('data-page', 'home');
   await options.before?.();
   await navigate(page, `/${address}`);
+  return { device, form: await shown_form(page, address) };
+}
+
+/** The form of the page shown, once the page change has ended (until then two pages are current). */
+export async function shown_form(page: Page, address: string) {
+  await expect(page).toHaveURL(new RegExp(`/${address}$`));
+  await expect(page.locator('.view-main.router-transition')).toHaveCount(0);
+  await expect(page.locator('.view-main > .page.page-current')).toHaveCount(1);
   const form = page.locator('.view-main > .page.page-current form.request-form');
   await expect(form).toHaveAttribute('data-ready', 'true');
   await expect(busy_indicator(page)).toHaveCount(0);
-  return { device, form };
+  return form;
 }
 
 /** Types into the named text fields, replacing what they held. */

@@ -12,6 +12,7 @@ import {
   pass_on_mail,
   requests_of,
   send_button,
+  shown_form,
   stored_request,
   test,
   toast,
@@ -115,12 +116,9 @@ test('Tarvish: no question answered and the settings cache empty; one tap after 
   await navigate(page, '/pages/meer');
   await expect(current_page(page)).toHaveAttribute('data-page', 'meer');
   // The router takes the next page only once the page change has ended.
-  await expect(page.locator('.view-main > .page')).toHaveCount(2);
   await expect(page.locator('.view-main.router-transition')).toHaveCount(0);
   await navigate(page, '/pages/tarvish/enquete');
-  await expect(current_page(page)).toHaveAttribute('data-page', 'enquete');
-  const again = page.locator('.view-main > .page.page-current form.request-form');
-  await expect(again).toHaveAttribute('data-ready', 'true');
+  const again = await shown_form(page, 'pages/tarvish/enquete');
   await send_button(again).click();
   await expect(current_page(page)).toHaveAttribute('data-page', 'home');
   const record = await stored_request(stack, 'enquete', device);

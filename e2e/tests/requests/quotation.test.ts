@@ -141,3 +141,17 @@ test('Tarvish: the licence plate is stored and merged but not prefilled; no clie
   await expect(again.locator('[name="name"]')).toHaveValue('An de Vries');
   await expect(again.locator('[name="kenteken"]')).toHaveValue('');
 });
+
+for (const { edition, address, note } of [
+  { edition: 'Velmora', address: 'pages/velmora/offerteaanvraag', note: 'wij deze App niet alleen' },
+  { edition: 'Orlenta', address: 'pages/orlenta/offerteaanvraag', note: 'wij deze app niet alleen' },
+] as const) {
+  test(`${address}: the question mark opens the privacy note ("${note}")`, async ({ page, mail_stacks }) => {
+    const { stack } = await mail_stacks.get(edition);
+    const { form } = await open_form(page, stack, address);
+    await form.locator('a.request-help').click();
+    const popover = page.locator('.popover.modal-in');
+    await expect(popover).toContainText(note);
+    await expect(popover).toContainText('Uiteraard worden uw gegevens vertrouwelijk behandeld.');
+  });
+}

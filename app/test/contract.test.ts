@@ -27,7 +27,6 @@ describe.each(EDITIONS)('edition %s', (edition) => {
       `${edition_folder(edition)}welkom.html`,
       sidebar_address(edition),
     ];
-    // Written in pages/ or made from an edition template: what the app serves.
     const served = new Set(page_files(app_root).map((file) => file.path));
     for (const page of pages) expect(served.has(page), page).toBe(true);
   });

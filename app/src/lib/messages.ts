@@ -20,6 +20,7 @@ export const messages: Record<string, string> = {
   IOS_TEXT: WELCOME_TEXT,
   ANDROID_TEXT: WELCOME_TEXT,
   FORMALERT_TEXT: 'Graag alle velden invullen',
+  PAGE_NOT_AVAILABLE: 'Deze pagina is nog niet beschikbaar.',
   // The Tarvish question page's own text when the name or the e-mail address fails.
   TARVISH_QUESTION_ALERT: 'Gelieve op dit gebied te vullen voordat u het formulier',
   UNDER_CONSTRUCTION: 'Deze functie zal binnenkort worden toegevoegd. Blijf kijken.',
@@ -36,7 +37,6 @@ export const messages: Record<string, string> = {
   SCAN_PROMPT: 'Tekst van de QR-code',
   NOT_FOUND_TITLE: 'Niet gevonden',
   NOT_FOUND_TEXT: 'Deze pagina bestaat niet.',
-  PAGE_NOT_AVAILABLE: 'Deze pagina is nog niet beschikbaar.',
 };
 
 /** The calendar's month names and short day names (Sunday first, as the calendar counts). */

@@ -96,8 +96,8 @@ function literals(file: string): { line: number; text: string }[] {
 function dutch_literals(file: string): string[] {
   return (
     literals(file)
-      // A one-letter literal is code (the HTML tag "u"), never a shown text.
-      .filter(({ text }) => text.trim().length > 1 && DUTCH.test(text))
+      // "u" alone is the underline tag's name, never a shown text.
+      .filter(({ text }) => text !== 'u' && DUTCH.test(text))
       .map(({ line, text }) => `${relative(src, file).split(sep).join('/')}:${line} ${JSON.stringify(text)}`)
   );
 }

@@ -26,7 +26,7 @@ export interface BackendOptions {
   demo_site_url?: string;
   /** Runs on the fresh, still empty database before the server starts (to create accounts, say). */
   before_start?: (env: NodeJS.ProcessEnv) => Promise<void>;
-  /** Settings added to the server's environment. */
+  /** Settings of the server's environment that the test chooses (a mail sink's port, say). */
   env?: NodeJS.ProcessEnv;
 }
 

@@ -2,4 +2,5 @@
 import { define_page } from '../shell/page_functions.ts';
 import { het_team } from './team/het_team.ts';
 
-define_page('het_team', het_team);
+// A function of this script's own: the page check sees which script defines it.
+define_page('het_team', () => het_team());

@@ -3,19 +3,10 @@
 import { log } from '../lib/store.ts';
 
 const page_functions = new Map<string, () => void>();
-// Every registration in order, repeats included: two scripts may define the same page function (the
-// team page of every edition and its copy in an edition folder).
-const registrations: string[] = [];
 
 /** Registers a named function that pages or the runner table may call (besides a page's own). */
 export function register_page_function(name: string, fn: () => void): void {
   page_functions.set(name, fn);
-  registrations.push(name);
-}
-
-/** The names registered so far in order of registration, a name again each time it is registered. */
-export function page_function_registrations(): readonly string[] {
-  return registrations;
 }
 
 /**
@@ -29,6 +20,11 @@ export function define_page(name: string, fn: () => void): void {
 
 export function has_page_function(name: string): boolean {
   return page_functions.has(name);
+}
+
+/** The function registered under the name, if any (scripts of several editions may register the same name). */
+export function page_function(name: string): (() => void) | undefined {
+  return page_functions.get(name);
 }
 
 /** The names registered so far. */

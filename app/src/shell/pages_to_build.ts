@@ -2,17 +2,6 @@
 // not built yet. The page check accepts a link to an address on this list and fails on any other link to
 // a missing page file, and on an address here whose page file exists: each page built leaves the list.
 export const PAGES_TO_BUILD: readonly string[] = [
-  // Request forms.
-  'pages/afspraak',
-  'pages/tarvish/afspraak',
-  'pages/velmora/stel_een_vraag',
-  'pages/tarvish/stel_een_vraag',
-  'pages/orlenta/stel_een_vraag',
-  'pages/velmora/offerteaanvraag',
-  'pages/tarvish/offerteaanvraag',
-  'pages/orlenta/offerteaanvraag',
-  'pages/enquete',
-  'pages/tarvish/klanttevredenheid',
   // Notes, damage report and voice message.
   'pages/createnotes',
   'pages/tarvish/mijn_schademelder',

@@ -1,6 +1,8 @@
 // Sharing in the preview. The share sheet uses the browser's Web Share where it exists. SMS and mail, and
 // the share sheet elsewhere, open a preview sheet that shows what the phone's composer would get:
-// recipients, subject, body and the attachments as downloads, with "Versturen" and "Annuleren".
+// recipients, subject, body and the attachments as downloads, each with its size and a button that opens
+// it in a new tab, with "Versturen" and "Annuleren". Device files (a recording, a written PDF) are found
+// in the preview's file store by their name.
 import type {
   MailRequest,
   ShareFile,
@@ -9,6 +11,8 @@ import type {
   ShareSheetRequest,
   SmsRequest,
 } from '../ports.ts';
+import { device_file_name, type PreviewFileStore } from './file_store.ts';
+import { preview_button, preview_panel } from './sheet.ts';
 
 interface PreviewContent {
   kind: 'share' | 'sms' | 'mail';
@@ -18,14 +22,18 @@ interface PreviewContent {
   files: readonly ShareFile[];
 }
 
-export function create_browser_share(doc: Document = document, nav: Navigator = navigator): SharePort {
+export function create_browser_share(
+  doc: Document = document,
+  nav: Navigator = navigator,
+  files?: PreviewFileStore,
+): SharePort {
   return {
     async share(request) {
       if (typeof nav.share === 'function') return web_share(nav, request);
-      return preview_sheet(doc, share_content(request));
+      return preview_sheet(doc, share_content(request), files);
     },
-    sms: async (request) => preview_sheet(doc, sms_content(request)),
-    mail: async (request) => preview_sheet(doc, mail_content(request)),
+    sms: async (request) => preview_sheet(doc, sms_content(request), files),
+    mail: async (request) => preview_sheet(doc, mail_content(request), files),
   };
 }
 
@@ -81,26 +89,14 @@ function mail_content(request: MailRequest): PreviewContent {
 }
 
 /** Shows the sheet; resolves when the user sends (completed) or cancels. */
-function preview_sheet(doc: Document, content: PreviewContent): Promise<ShareOutcome> {
+function preview_sheet(
+  doc: Document,
+  content: PreviewContent,
+  files: PreviewFileStore | undefined,
+): Promise<ShareOutcome> {
   return new Promise((resolve) => {
-    const sheet = doc.createElement('div');
-    sheet.className = 'platform-share-preview';
+    const sheet = preview_panel(doc, 'platform-share-preview', content.title);
     sheet.dataset.kind = content.kind;
-    sheet.setAttribute('role', 'dialog');
-    Object.assign(sheet.style, {
-      position: 'fixed',
-      left: '0',
-      right: '0',
-      bottom: '0',
-      maxHeight: '80%',
-      overflow: 'auto',
-      background: '#fff',
-      color: '#000',
-      padding: '16px',
-      boxShadow: '0 -2px 12px rgba(0,0,0,0.3)',
-      zIndex: '20000',
-      fontSize: '14px',
-    });
     const heading = doc.createElement('h3');
     heading.textContent = content.title;
     sheet.appendChild(heading);
@@ -115,14 +111,16 @@ function preview_sheet(doc: Document, content: PreviewContent): Promise<ShareOut
     body.textContent = content.body;
     sheet.appendChild(body);
     content.files.forEach((file, index) => {
-      sheet.appendChild(attachment_link(doc, file, index));
+      sheet.appendChild(attachment_link(doc, file, index, files));
     });
     const finish = (completed: boolean) => {
+      for (const line of sheet.querySelectorAll<HTMLElement>('[data-href]'))
+        URL.revokeObjectURL(line.dataset.href ?? '');
       sheet.remove();
       resolve({ completed });
     };
-    sheet.appendChild(button(doc, 'Annuleren', 'cancel', () => finish(false)));
-    sheet.appendChild(button(doc, 'Versturen', 'send', () => finish(true)));
+    sheet.appendChild(preview_button(doc, 'Annuleren', 'cancel', () => finish(false)));
+    sheet.appendChild(preview_button(doc, 'Versturen', 'send', () => finish(true)));
     doc.body.appendChild(sheet);
   });
 }
@@ -139,20 +137,20 @@ function row(doc: Document, label: string, value: string): HTMLElement {
   return line;
 }
 
-function button(doc: Document, label: string, action: string, onclick: () => void): HTMLElement {
-  const b = doc.createElement('button');
-  b.type = 'button';
-  b.dataset.action = action;
-  b.textContent = label;
-  b.style.margin = '12px 12px 0 0';
-  b.addEventListener('click', onclick);
-  return b;
-}
-
-function attachment_link(doc: Document, file: ShareFile, index: number): HTMLElement {
+function attachment_link(
+  doc: Document,
+  file: ShareFile,
+  index: number,
+  files: PreviewFileStore | undefined,
+): HTMLElement {
   const parsed = parse_share_file(file, index);
   const line = doc.createElement('div');
   line.className = 'platform-share-attachment';
+  line.dataset.name = parsed.name;
+  void attachment_content(file, parsed, files).then(
+    (content) => content && show_size_and_open(doc, line, content),
+    () => {},
+  );
   if (parsed.href) {
     const a = doc.createElement('a');
     a.href = parsed.href;
@@ -164,6 +162,39 @@ function attachment_link(doc: Document, file: ShareFile, index: number): HTMLEle
     line.textContent = parsed.name;
   }
   return line;
+}
+
+/** The attachment's bytes, for its size and for opening it; none for a file the preview cannot reach. */
+async function attachment_content(
+  file: ShareFile,
+  parsed: ParsedShareFile,
+  files: PreviewFileStore | undefined,
+): Promise<Blob | undefined> {
+  if (parsed.href) {
+    const content = await (await fetch(parsed.href)).blob();
+    return content.type ? content : new Blob([content], { type: parsed.mime });
+  }
+  const name = device_file_name(file);
+  const stored = name ? await files?.read(name) : undefined;
+  return stored && new Blob([stored], { type: parsed.mime });
+}
+
+function show_size_and_open(doc: Document, line: HTMLElement, content: Blob): void {
+  const url = URL.createObjectURL(content);
+  line.dataset.size = String(content.size);
+  line.dataset.href = url;
+  const size = doc.createElement('span');
+  size.className = 'platform-share-size';
+  size.textContent = ` (${byte_size(content.size)}) `;
+  const open = preview_button(doc, 'Openen', 'open', () => doc.defaultView?.open(url, '_blank'));
+  open.setAttribute('aria-label', `${line.dataset.name} openen`);
+  line.append(size, open);
+}
+
+export function byte_size(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} kB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
 export interface ParsedShareFile {

@@ -27,12 +27,12 @@ export function path_file_name(path: string): string {
   return path.split('/').pop() ?? path;
 }
 
-export function create_preview_file_store(db_name: string, idb: IDBFactory = indexedDB): PreviewFileStore {
+export function create_preview_file_store(db_name: string, idb?: IDBFactory): PreviewFileStore {
   let db: Promise<IDBDatabase> | undefined;
   const urls = new Map<string, { content: Blob; url: string }>();
   const open = () => {
     db ??= new Promise((resolve, reject) => {
-      const request = idb.open(db_name, 1);
+      const request = (idb ?? globalThis.indexedDB).open(db_name, 1);
       request.onupgradeneeded = () => request.result.createObjectStore(STORE);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);

@@ -30,10 +30,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'pages/orlenta/offerteaanvraag',
   'pages/enquete',
   'pages/tarvish/klanttevredenheid',
-  // Notes, damage report and voice message.
-  'pages/createnotes',
-  'pages/tarvish/mijn_schademelder',
-  'pages/recordvoice',
   // Photo sending.
   'pages/zend_photo',
   // The document portal.

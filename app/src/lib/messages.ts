@@ -35,6 +35,7 @@ export const messages: Record<string, string> = {
   NOT_FOUND_TITLE: 'Niet gevonden',
   NOT_FOUND_TEXT: 'Deze pagina bestaat niet.',
   NOTE_SUBJECT: 'Handgeschreven notitie',
+  PICKER_CLOSE: 'Dichtbij',
   DAMAGE_SUBJECT: 'Schade',
   LOCATION_REQUIRED: 'Graag locatievoorzieningen inschakelen',
   IMAGE_FAILED: 'Unfortunately we were not able to retrieve the image',
@@ -73,4 +74,42 @@ export const calendar_names = {
     'December',
   ],
   days_short: ['Zo', 'Ma', 'Di', 'Wo', 'Do', 'Vr', 'Zat'],
+};
+
+/** The damage report's damage types (the first is chosen when the page opens) and the sheet's texts. */
+export const damage_types = {
+  title: 'Soort schade',
+  types: ['Aansprakelijkeid', 'Auto', 'Inboedel', 'Rechtsbijstand', 'Woonhuis'],
+  cancel: 'Cancel',
+};
+
+/** The damage report's labels: in the mail body (with colon) and in the report table. */
+export const report_labels = {
+  body: {
+    name: 'Naam:',
+    house_number: 'Huisnummer:',
+    postcode: 'Postcode:',
+    email: 'Email:',
+    phone: 'Telefoon:',
+    damage_type: 'Soort schade:',
+    police_number: 'Polisnummer:',
+    license_plate: 'Kenteken:',
+    damage_date: 'Schadedatum:',
+    kind_of_report: 'Schademelding:',
+    explanation: 'Toelichting:',
+  },
+  table: {
+    name: 'Name',
+    house_number: 'Huisnummer',
+    postcode: 'Postcode',
+    email: 'Email',
+    phone: 'Telefoon',
+    damage_type: 'Soort schade',
+    police_number: 'Polisnummer',
+    damage_date: 'Schadedatum',
+    license_plate: 'Kenteken',
+    kind_of_report: 'Schademelding',
+    explanation: 'Toelichting',
+    location: 'Plaats',
+  },
 };

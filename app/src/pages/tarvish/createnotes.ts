@@ -6,8 +6,8 @@ import { load_page } from '../../lib/navigation.ts';
 import { current_page } from '../../shell/page_context.ts';
 import { define_page } from '../../shell/page_functions.ts';
 
-export function createnotes(): void {
+export function tarvish_createnotes(): void {
   open_notes_page(current_page().el, () => load_page(SCHADEMELDER_PAGE));
 }
 
-define_page('createnotes', createnotes);
+define_page('tarvish_createnotes', tarvish_createnotes);

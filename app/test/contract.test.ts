@@ -1,11 +1,11 @@
 // The app's side of the contract: every edition, menu row kind, operation and where action it names is
 // one the app has.
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { EDITIONS, MENU_OPERATIONS, MENU_ROW_KINDS, type MenuItem, WHERE_ACTIONS } from '@dravelin/contract';
 import { describe, expect, it } from 'vitest';
 import { parse_where } from '../../server/src/records/where.ts';
+import { page_files } from '../build/page_files.ts';
 import {
   apploginlinks_forms,
   documenten,
@@ -27,7 +27,8 @@ describe.each(EDITIONS)('edition %s', (edition) => {
       `${edition_folder(edition)}welkom.html`,
       sidebar_address(edition),
     ];
-    for (const page of pages) expect(fs.existsSync(path.join(app_root, page)), page).toBe(true);
+    const served = new Set(page_files(app_root).map((file) => file.path));
+    for (const page of pages) expect(served.has(page), page).toBe(true);
   });
 });
 

@@ -1,5 +1,7 @@
 // Where an edition keeps its pages and page scripts: the folder the contract names for it.
-import { EDITION_FOLDERS } from '@dravelin/contract';
+// Relative path, not the package name: the build's page templates read this module while Vite's config
+// bundler leaves package imports to Node, which cannot load TypeScript.
+import { EDITION_FOLDERS } from '../../../contract/src/editions.ts';
 import type { EditionId } from './client_config_type.ts';
 
 /** "pages/velmora/" for Velmora, and so on. */

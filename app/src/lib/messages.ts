@@ -20,6 +20,7 @@ export const messages: Record<string, string> = {
   IOS_TEXT: WELCOME_TEXT,
   ANDROID_TEXT: WELCOME_TEXT,
   FORMALERT_TEXT: 'Graag alle velden invullen',
+  PAGE_NOT_AVAILABLE: 'Deze pagina is nog niet beschikbaar.',
   UNDER_CONSTRUCTION: 'Deze functie zal binnenkort worden toegevoegd. Blijf kijken.',
   SEARCH_PLACEHOLDER: 'Zoeken',
   CLOSE: 'Sluiten',

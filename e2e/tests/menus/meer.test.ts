@@ -63,8 +63,8 @@ test.describe('"Meer" shows the seeded rows', () => {
 
 test.describe("a row for one platform leads to that platform's store page", () => {
   const STORE_PAGES = [
-    { platform: 'ios' as const, url: 'Https://apps.dravelin.example/ios/client-online' },
-    { platform: 'android' as const, url: 'Https://apps.dravelin.example/play/client-online' },
+    { platform: 'ios' as const, url: 'https://apps.dravelin.example/ios/client-online' },
+    { platform: 'android' as const, url: 'https://apps.dravelin.example/play/client-online' },
   ];
   for (const { platform, url } of STORE_PAGES) {
     test(`Velmora on ${platform}`, async ({ page, app_address }) => {

@@ -14,16 +14,15 @@ import {
 const BROCHURES = [
   {
     title: 'Onze dienstverlening voor ondernemers',
-    // Addresses of list entries pass through ucwords, so the scheme starts with a capital.
-    url: 'Https://www.dravelin.example/documenten/brochures/dienstverlening-ondernemers.pdf',
+    url: 'https://www.dravelin.example/documenten/brochures/dienstverlening-ondernemers.pdf',
   },
   {
     title: 'Salarisadministratie uit handen',
-    url: 'Https://www.dravelin.example/documenten/brochures/salarisadministratie.pdf',
+    url: 'https://www.dravelin.example/documenten/brochures/salarisadministratie.pdf',
   },
   {
     title: 'Starten als ondernemer',
-    url: 'Https://www.dravelin.example/documenten/brochures/starten-als-ondernemer.pdf',
+    url: 'https://www.dravelin.example/documenten/brochures/starten-als-ondernemer.pdf',
   },
 ];
 
@@ -111,7 +110,7 @@ test("Orlenta's business videos come grouped by subject in order of first appear
   // Every video row carries its address for the viewer; the templates and the flat list are gone.
   await expect(groups.locator('.video-rows > .list-row').first()).toHaveAttribute(
     'data-src',
-    'Https://www.dravelin.example/media/video/bv-oprichten.mp4',
+    'https://www.dravelin.example/media/video/bv-oprichten.mp4',
   );
   await expect(
     current_page(page).locator('.repeat-video-group, .repeat-video, #document_listing'),

@@ -2,6 +2,8 @@
 // attached by its file address.
 import { type MediaError, type MediaHandle, platform, type TemporaryFileSystem } from '../platform/index.ts';
 
+export type { MediaHandle };
+
 export const RECORDING_NAME = 'sound.wav';
 export const IOS_RECORDING_PATH = `cdvfile://localhost/temporary/${RECORDING_NAME}`;
 export const ANDROID_ATTACHMENT_ROOT = 'file:///sdcard/';

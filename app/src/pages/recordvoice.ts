@@ -12,11 +12,11 @@ import {
   ANDROID_ATTACHMENT_ROOT,
   create_media,
   FileSystemUnavailable,
+  type MediaHandle,
   RECORDING_NAME,
   recording_path,
   temporary_recording_address,
 } from '../lib/voice.ts';
-import type { MediaHandle } from '../platform/index.ts';
 import { current_page } from '../shell/page_context.ts';
 import { define_page } from '../shell/page_functions.ts';
 

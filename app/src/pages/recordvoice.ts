@@ -7,7 +7,7 @@ import { hideLoader } from '../lib/indicator.ts';
 import { messages } from '../lib/messages.ts';
 import { compose_mail } from '../lib/sharing.ts';
 import { get_device_platform, log } from '../lib/store.ts';
-import { get_app_settings } from '../lib/user_data.ts';
+import { notification_address } from '../lib/user_data.ts';
 import {
   ANDROID_ATTACHMENT_ROOT,
   create_media,
@@ -95,7 +95,10 @@ export function hideModal(): void {
 
 /** The mail with the recording to the firm's notification address; the pop-up closes however it ends. */
 export function sendActionMail(path: string): void {
-  const address = String(get_app_settings().emailnotification ?? '');
+  notification_address((address) => compose_to(address, path));
+}
+
+function compose_to(address: string, path: string): void {
   compose_mail({
     to: address ? [address] : [],
     cc: [],

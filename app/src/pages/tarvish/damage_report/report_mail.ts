@@ -9,7 +9,7 @@ import { messages } from '../../../lib/messages.ts';
 import { compose_mail } from '../../../lib/sharing.ts';
 import { log } from '../../../lib/store.ts';
 import { validate_email } from '../../../lib/text.ts';
-import { get_app_settings } from '../../../lib/user_data.ts';
+import { notification_address } from '../../../lib/user_data.ts';
 import { mail_body, type ReportDetails, report_table } from './report.ts';
 import { photos_pdf, report_pdf } from './report_pdfs.ts';
 
@@ -64,7 +64,7 @@ export async function sending_email(page: ReportPage, details: ReportDetails, li
   if (photos) attachments.push(photos);
   const report = await get_canvas_pdf(details, link, page.signature());
   if (report) attachments.push(report);
-  const address = String(get_app_settings().emailnotification ?? '');
+  const address = await new Promise<string>((resolve) => notification_address(resolve));
   hide_indicator();
   try {
     const outcome = await compose_mail({

@@ -118,9 +118,10 @@ export function sendMail(): void {
     return;
   }
   temporary_recording_address().then(sendActionMail, (error: unknown) => {
-    const code = (error as { code?: unknown } | null)?.code;
     show_alert(
-      code === undefined || code === 1 ? messages.FILE_ERROR : `${messages.FILE_SYSTEM_ERROR}${code}`,
+      error instanceof FileSystemUnavailable
+        ? `${messages.FILE_SYSTEM_ERROR}${String(error.code)}`
+        : messages.FILE_ERROR,
     );
   });
 }

@@ -56,18 +56,21 @@ export interface SentMail {
   attachments: { name: string; size: number; bytes: Buffer }[];
 }
 
-/** What the open mail sheet shows, with every attachment's bytes fetched through its open link. */
-export async function read_mail(page: Page): Promise<SentMail> {
-  const sheet = mail_sheet(page);
+/**
+ * What an open mail sheet shows (the first, or the `index`th when several are open), with every
+ * attachment's bytes fetched through its open link.
+ */
+export async function read_mail(page: Page, index = 0): Promise<SentMail> {
+  const sheet = mail_sheet(page).nth(index);
   await expect(sheet).toBeVisible();
   const count = await sheet.locator('.platform-share-attachment').count();
   if (count > 0) await expect(sheet.locator('.platform-share-attachment[data-href]')).toHaveCount(count);
-  const read = await page.evaluate(async () => {
-    const el = document.querySelector<HTMLElement>('.platform-share-preview[data-kind="mail"]');
+  const read = await page.evaluate(async (nth) => {
+    const el = document.querySelectorAll<HTMLElement>('.platform-share-preview[data-kind="mail"]')[nth];
     const row = (label: string) =>
       el?.querySelector(`.platform-share-row[data-label="${label}"] span`)?.textContent ?? '';
     const attachments = [];
-    for (const line of el?.querySelectorAll<HTMLElement>('.platform-share-attachment') ?? []) {
+    for (const line of Array.from(el?.querySelectorAll<HTMLElement>('.platform-share-attachment') ?? [])) {
       const bytes = new Uint8Array(await (await fetch(line.dataset.href ?? '')).arrayBuffer());
       let binary = '';
       for (let i = 0; i < bytes.length; i += 0x8000)
@@ -84,7 +87,7 @@ export async function read_mail(page: Page): Promise<SentMail> {
       body: el?.querySelector('.platform-share-body')?.textContent ?? '',
       attachments,
     };
-  });
+  }, index);
   return {
     ...read,
     attachments: read.attachments.map(({ base64, ...rest }) => ({
@@ -94,9 +97,11 @@ export async function read_mail(page: Page): Promise<SentMail> {
   };
 }
 
+/** Closes the last mail sheet opened. */
 export async function close_mail(page: Page, action: 'send' | 'cancel'): Promise<void> {
-  await mail_sheet(page).locator(`button[data-action="${action}"]`).click();
-  await expect(mail_sheet(page)).toHaveCount(0);
+  const before = await mail_sheet(page).count();
+  await mail_sheet(page).last().locator(`button[data-action="${action}"]`).click();
+  await expect(mail_sheet(page)).toHaveCount(before - 1);
 }
 
 export interface PdfImage {

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm start`: a local mail sink, the feeds stand-in, the backend on SQLite with the demo firm pointed at
-// them, and the app when it can be served. Prints where each one is; Ctrl-C stops them all.
+// `npm start`: a local mail sink, the feeds stand-in, the demo firm's web site, the backend on SQLite
+// with the demo firm pointed at them, and the app when it can be served. Prints where each one is;
+// Ctrl-C stops them all.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -144,8 +145,19 @@ async function main() {
       )
     : undefined;
 
-  const server_port = await free_port(Number(process.env.PORT) || 8787, [smtp, web, feeds_port]);
+  // The demo firm's documents, videos and links lead here; the seed and the app take its address.
+  const demo_port = await free_port(Number(process.env.DEMO_SITE_PORT) || 8792, [smtp, web, feeds_port]);
+  const demo_site_url = await run(
+    'demo site',
+    process.execPath,
+    ['--import', 'tsx', 'simulators/demo_site/cli.ts'],
+    { DEMO_SITE_HOST: HOST, DEMO_SITE_PORT: String(demo_port), DEMO_SITE_URL: `http://${HOST}:${demo_port}` },
+    /demo site on (\S+)\n/,
+  );
+
+  const server_port = await free_port(Number(process.env.PORT) || 8787, [smtp, web, feeds_port, demo_port]);
   const server_env = {
+    DEMO_SITE_URL: demo_site_url,
     HOST,
     PORT: String(server_port),
     SMTP_HOST: HOST,
@@ -171,7 +183,7 @@ async function main() {
       'app',
       npm,
       ['run', 'serve', '-w', 'app'],
-      { BACKEND_URL: server_url, APP_EDITION: EDITION },
+      { BACKEND_URL: server_url, APP_EDITION: EDITION, DEMO_SITE_URL: demo_site_url },
       /app on (\S+)/,
     );
   }
@@ -187,6 +199,7 @@ async function main() {
     feeds_url
       ? `  feeds      ${feeds_url}   (news and tax feeds stand-in)`
       : `  feeds      (port ${feeds_port} is taken: the demo feeds come from whatever listens there)`,
+    `  demo site  ${demo_site_url}/   (the demo firm's documents, videos and links)`,
     '',
     '  Ctrl-C stops everything.',
     '',

@@ -37,7 +37,8 @@ async function read_password(prompt: string): Promise<string> {
         rl.once('close', () => reject(new Error('no password given')));
         muted = tty;
       });
-    const first = await ask(prompt);
+    // Piped input gets no prompt: nobody reads it, and it would land in the caller's output.
+    const first = await ask(tty ? prompt : '');
     if (tty && (await ask('again: ')) !== first) throw new Error('the two passwords differ');
     return first;
   } finally {

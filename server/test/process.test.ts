@@ -96,6 +96,11 @@ describe.skipIf(on_postgres)('the server process on SQLite', () => {
     const second = await start();
     const made = cli(['create-backoffice-account', '--login', 'boss'], 'a long back-office password\n');
     expect(await made.exited).toBe(0);
+    // A password on standard input gets no prompt in the output.
+    expect(made.output()).toEqual({
+      stdout: expect.stringMatching(/^back-office account boss created \(Id \w+\)\n$/),
+      stderr: '',
+    });
     const office = (
       await post(`${second.url}/api/users/login`, { login: 'boss', password: 'a long back-office password' })
     ).body.access_token;

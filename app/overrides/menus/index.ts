@@ -5,6 +5,9 @@
 import type { MenuCatalogue } from '../../../contract/src/index.ts';
 
 export {
+  DEMO_SITE_DEFAULT_URL,
+  demo_site,
+  demo_site_url,
   kennisbank_pages,
   kennisbank_url,
   meer_data,

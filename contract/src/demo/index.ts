@@ -6,8 +6,15 @@ import { orlenta_meer } from './orlenta.ts';
 import { tarvish_meer } from './tarvish.ts';
 import { velmora_meer } from './velmora.ts';
 
-export { kennisbank_pages, kennisbank_url, outside_links, store_pages } from './links.ts';
-export { DEMO_FEEDS_URL, DEMO_PORTAL_URL } from './services.ts';
+export {
+  demo_site,
+  demo_site_url,
+  kennisbank_pages,
+  kennisbank_url,
+  outside_links,
+  store_pages,
+} from './links.ts';
+export { DEMO_FEEDS_URL, DEMO_PORTAL_URL, DEMO_SITE_DEFAULT_URL } from './services.ts';
 
 /** The "Meer" catalogue of each edition, keyed by `list_item_naam`. */
 export const meer_data: Record<Edition, MenuCatalogue> = {

@@ -9,10 +9,14 @@ export const orlenta_meer: MenuCatalogue = {
   mobilelistitem_190: link_item(
     'Kennisbank Particulier',
     'flaticon-archive-1',
-    kennisbank_url('particulier', 1),
+    kennisbank_url('notariaat-particulier', 1),
   ),
   mobilelistitem_15: page_item("Video's Particulier", 'flaticonbrands-youtube', 'pages/video?type=featured'),
-  mobilelistitem_200: link_item('Kennisbank Zakelijk', 'flaticon-archive-1', kennisbank_url('zakelijk', 1)),
+  mobilelistitem_200: link_item(
+    'Kennisbank Zakelijk',
+    'flaticon-archive-1',
+    kennisbank_url('notariaat-zakelijk', 1),
+  ),
   mobilelistitem_250: page_item("Video's Zakelijk", 'flaticonbrands-youtube', 'pages/video?type=business'),
   mobilelistitem_11: page_item('Adviezen', 'flaticon-light-bulb', 'pages/adviezen'),
   mobilelistitem_13: page_item('Brochures', 'flaticon-folder-1', 'pages/brochures'),

@@ -15,9 +15,13 @@ export const tarvish_meer: MenuCatalogue = {
   mobilelistitem_190: link_item(
     'Kennisbank Particulier',
     'flaticon-archive-1',
-    kennisbank_url('particulier', 1),
+    kennisbank_url('verzekeren-particulier', 1),
   ),
-  mobilelistitem_200: link_item('Kennisbank Zakelijk', 'flaticon-archive-1', kennisbank_url('zakelijk', 1)),
+  mobilelistitem_200: link_item(
+    'Kennisbank Zakelijk',
+    'flaticon-archive-1',
+    kennisbank_url('verzekeren-zakelijk', 1),
+  ),
   mobilelistitem_15: page_item('Videos Particulier', 'flaticonbrands-youtube', 'pages/tarvish/video'),
   mobilelistitem_250: page_item('Videos Zakelijk', 'flaticonbrands-youtube', 'pages/tarvish/video'),
   mobilelistitem_kbh: link_item('Kennisbank Hypotheken', 'flaticon-home', kennisbank_url('hypotheken', 15)),

@@ -3,6 +3,7 @@
 // recipients, subject, body and the attachments as downloads, each with its size and a button that opens
 // it in a new tab, with "Versturen" and "Annuleren". Device files (a recording, a written PDF) are found
 // in the preview's file store by their name.
+import 'framework7/components/sheet/css';
 import type {
   MailRequest,
   ShareFile,
@@ -12,7 +13,6 @@ import type {
   SmsRequest,
 } from '../ports.ts';
 import { device_file_name, type PreviewFileStore } from './file_store.ts';
-import { preview_button, preview_panel } from './sheet.ts';
 
 interface PreviewContent {
   kind: 'share' | 'sms' | 'mail';
@@ -88,53 +88,124 @@ function mail_content(request: MailRequest): PreviewContent {
   };
 }
 
-/** Shows the sheet; resolves when the user sends (completed) or cancels. */
+/**
+ * Shows the sheet; resolves when the user sends (completed) or cancels. It is drawn with the page
+ * framework's sheet, bar and list classes, so it looks like the app's own sheets.
+ */
 function preview_sheet(
   doc: Document,
   content: PreviewContent,
   files: PreviewFileStore | undefined,
 ): Promise<ShareOutcome> {
   return new Promise((resolve) => {
-    const sheet = preview_panel(doc, 'platform-share-preview', content.title);
+    const backdrop = element(doc, 'div', 'sheet-backdrop backdrop-in platform-share-backdrop');
+    const sheet = element(doc, 'div', 'sheet-modal modal-in platform-share-preview');
     sheet.dataset.kind = content.kind;
-    const heading = doc.createElement('h3');
-    heading.textContent = content.title;
-    sheet.appendChild(heading);
-    for (const [label, value] of content.rows) {
-      if (value === '' && label !== 'Aan') continue;
-      sheet.appendChild(row(doc, label, value));
-    }
-    const body = doc.createElement('pre');
-    body.className = 'platform-share-body';
-    body.style.whiteSpace = 'pre-wrap';
-    // Shown as text: the composer would get it verbatim, and nothing in it runs here.
-    body.textContent = content.body;
-    sheet.appendChild(body);
-    content.files.forEach((file, index) => {
-      sheet.appendChild(attachment_link(doc, file, index, files));
-    });
+    sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-modal', 'true');
+    sheet.setAttribute('aria-label', content.title);
+    // Above the framework's own modals; as high as its content, up to most of the screen.
+    Object.assign(sheet.style, { display: 'block', height: 'auto', maxHeight: '85%', zIndex: '20000' });
+    backdrop.style.zIndex = '19999';
     const finish = (completed: boolean) => {
       for (const line of sheet.querySelectorAll<HTMLElement>('[data-href]'))
         URL.revokeObjectURL(line.dataset.href ?? '');
       sheet.remove();
+      backdrop.remove();
       resolve({ completed });
     };
-    sheet.appendChild(preview_button(doc, 'Annuleren', 'cancel', () => finish(false)));
-    sheet.appendChild(preview_button(doc, 'Versturen', 'send', () => finish(true)));
-    doc.body.appendChild(sheet);
+    backdrop.addEventListener('click', () => finish(false));
+    sheet.appendChild(bar(doc, content.title, finish));
+    const inner = element(doc, 'div', 'sheet-modal-inner');
+    const scroller = element(doc, 'div', 'page-content');
+    Object.assign(inner.style, { position: 'relative', height: 'auto' });
+    Object.assign(scroller.style, {
+      position: 'relative',
+      height: 'auto',
+      maxHeight: '70vh',
+      paddingTop: '0',
+    });
+    const list = element(doc, 'div', 'list list-strong list-dividers list-outline-ios');
+    const rows = element(doc, 'ul', '');
+    for (const [label, value] of content.rows) {
+      if (value === '' && label !== 'Aan') continue;
+      rows.appendChild(row(doc, label, value));
+    }
+    list.appendChild(rows);
+    scroller.appendChild(list);
+    const block = element(doc, 'div', 'block');
+    const body = element(doc, 'p', 'platform-share-body');
+    body.style.whiteSpace = 'pre-wrap';
+    // Shown as text: the composer would get it verbatim, and nothing in it runs here.
+    body.textContent = content.body;
+    block.appendChild(body);
+    content.files.forEach((file, index) => {
+      block.appendChild(attachment_link(doc, file, index, files));
+    });
+    scroller.appendChild(block);
+    inner.appendChild(scroller);
+    sheet.appendChild(inner);
+    doc.body.append(backdrop, sheet);
   });
 }
 
+function element(doc: Document, tag: string, className: string): HTMLElement {
+  const made = doc.createElement(tag);
+  if (className) made.className = className;
+  return made;
+}
+
+/** The sheet's top bar: "Annuleren", the title, "Versturen". */
+function bar(doc: Document, title: string, finish: (completed: boolean) => void): HTMLElement {
+  const toolbar = element(doc, 'div', 'toolbar toolbar-top platform-share-bar');
+  // In the flow above the rows, so that none lies under it.
+  Object.assign(toolbar.style, { position: 'relative' });
+  const inner = element(doc, 'div', 'toolbar-inner');
+  const left = element(doc, 'div', 'left');
+  const middle = element(doc, 'div', 'title');
+  const right = element(doc, 'div', 'right');
+  middle.textContent = title;
+  Object.assign(middle.style, { fontWeight: '600', color: 'var(--f7-text-color, #000)' });
+  left.appendChild(button(doc, 'Annuleren', 'cancel', () => finish(false)));
+  right.appendChild(button(doc, 'Versturen', 'send', () => finish(true)));
+  inner.append(left, middle, right);
+  toolbar.appendChild(inner);
+  return toolbar;
+}
+
 function row(doc: Document, label: string, value: string): HTMLElement {
-  const line = doc.createElement('div');
-  line.className = 'platform-share-row';
+  const line = element(doc, 'li', 'item-content platform-share-row');
   line.dataset.label = label;
-  const name = doc.createElement('strong');
+  const inner = element(doc, 'div', 'item-inner');
+  const name = element(doc, 'strong', 'item-title');
   name.textContent = `${label}: `;
-  const text = doc.createElement('span');
+  name.style.flexShrink = '0';
+  const text = element(doc, 'span', 'item-after');
+  text.style.whiteSpace = 'normal';
+  text.style.overflowWrap = 'anywhere';
   text.textContent = value;
-  line.append(name, text);
+  inner.append(name, text);
+  line.appendChild(inner);
   return line;
+}
+
+function button(doc: Document, label: string, action: string, onclick: () => void): HTMLElement {
+  const b = element(doc, 'button', 'link');
+  (b as HTMLButtonElement).type = 'button';
+  b.dataset.action = action;
+  b.textContent = label;
+  Object.assign(b.style, {
+    minHeight: '44px',
+    padding: '0 12px',
+    border: '0',
+    background: 'none',
+    font: 'inherit',
+    color: 'var(--f7-theme-color)',
+    fontWeight: action === 'send' ? '600' : '400',
+    cursor: 'pointer',
+  });
+  b.addEventListener('click', onclick);
+  return b;
 }
 
 function attachment_link(
@@ -186,7 +257,7 @@ function show_size_and_open(doc: Document, line: HTMLElement, content: Blob): vo
   const size = doc.createElement('span');
   size.className = 'platform-share-size';
   size.textContent = ` (${byte_size(content.size)}) `;
-  const open = preview_button(doc, 'Openen', 'open', () => doc.defaultView?.open(url, '_blank'));
+  const open = button(doc, 'Openen', 'open', () => doc.defaultView?.open(url, '_blank'));
   open.setAttribute('aria-label', `${line.dataset.name} openen`);
   line.append(size, open);
 }

@@ -1,0 +1,151 @@
+// The damage report with 10 photos of 2000 × 3000 pixels at JPEG quality 1.0: the time from tapping
+// step 4 to the mail composer, the photos PDF's bytes over the photos' JPEG bytes (the JPEG data go in
+// as they are), and the tab's peak JS heap while the mail is made, over the photos' bytes. Headless
+// Chromium against the real server on loopback; the photos are made in the page and put into the photo
+// list as the camera would hand them over.
+import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { build_if_needed } from '../../app/scripts/serve.ts';
+import { create_app_user } from '../../e2e/src/backend.ts';
+import { CHROMIUM_FLAGS, find_chromium } from '../../e2e/src/browser.ts';
+import { fresh_device_id } from '../../e2e/src/fixtures.ts';
+import { start_stack } from '../../e2e/src/stack.ts';
+
+const PHOTOS = 10;
+const SIZE = { width: 2000, height: 3000 };
+const GOAL = { pdf_over_jpeg: 1.001, peak_over_photos: 1.5 };
+const SAMPLE_MS = 10;
+
+// Photos with detail enough to weigh what a camera photo weighs: gradients, shapes and some noise.
+const MAKE_PHOTOS = `(async ({ count, width, height }) => {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  const photos = [];
+  for (let n = 0; n < count; n++) {
+    const gradient = ctx.createLinearGradient(0, 0, width, height);
+    gradient.addColorStop(0, 'hsl(' + n * 36 + ', 60%, 70%)');
+    gradient.addColorStop(1, 'hsl(' + (n * 36 + 120) + ', 50%, 30%)');
+    ctx.fillStyle = gradient;
+    ctx.fillRect(0, 0, width, height);
+    for (let i = 0; i < 400; i++) {
+      ctx.fillStyle = 'hsla(' + ((i * 47 + n * 13) % 360) + ', 70%, 50%, 0.5)';
+      ctx.beginPath();
+      ctx.arc((i * 7919) % width, (i * 104729) % height, 20 + (i % 90), 0, Math.PI * 2);
+      ctx.fill();
+    }
+    const noise = ctx.getImageData(0, 0, width, 200);
+    for (let i = 0; i < noise.data.length; i++) noise.data[i] ^= (i * 2654435761) & 15;
+    ctx.putImageData(noise, 0, (n * 257) % (height - 200));
+    photos.push(canvas.toDataURL('image/jpeg', 1.0));
+  }
+  const list = document.querySelector('.page-current .photo-list');
+  for (const photo of photos) {
+    const entry = document.createElement('div');
+    entry.className = 'photo-entry';
+    const img = document.createElement('img');
+    img.src = photo;
+    entry.appendChild(img);
+    list.appendChild(entry);
+  }
+  return photos.reduce((sum, uri) => sum + atob(uri.slice(uri.indexOf(',') + 1)).length, 0);
+})`;
+
+// Taps step 4 and resolves with the milliseconds until the mail composer's sheet shows its attachments.
+const TAP_AND_WAIT = `(() => new Promise((resolve) => {
+  const started = performance.now();
+  const observer = new MutationObserver(() => {
+    const sheet = document.querySelector('.platform-share-preview[data-kind="mail"]');
+    if (!sheet) return;
+    observer.disconnect();
+    resolve(performance.now() - started);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  document.querySelector('.page-current [data-step="send"]').click();
+}))()`;
+
+async function heap_used(cdp: CDPSession): Promise<number> {
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function fill_required(page: Page): Promise<void> {
+  const fields = {
+    name: 'Jan Jansen',
+    email: 'jan@voorbeeld.nl',
+    postcode: '1234 AB',
+    house_number: '12',
+    phone: '0612345678',
+  };
+  for (const [name, value] of Object.entries(fields))
+    await page.locator(`.page-current [name="${name}"]`).fill(value);
+}
+
+async function main(): Promise<void> {
+  const executablePath = find_chromium();
+  if (!executablePath) {
+    console.error('!!! BENCH SKIPPED: no Chromium found');
+    return;
+  }
+  build_if_needed();
+  const stack = await start_stack('Tarvish');
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_FLAGS, '--js-flags=--expose-gc'],
+    headless: true,
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
+    const cdp = await page.context().newCDPSession(page);
+    const device = fresh_device_id();
+    await create_app_user(stack.backend_url, device);
+    await page.goto(`${stack.app_url}?device=${device}`);
+    await page.waitForSelector('.page-current[data-page="home"]');
+    await page.evaluate(
+      `document.querySelector('.view-main').f7View.router.navigate('/pages/tarvish/mijn_schademelder')`,
+    );
+    await page.waitForSelector('.page-current[data-page="mijn_schademelder"]');
+    await fill_required(page);
+    // The settings (the firm's address) are read once beforehand, as a visit to any page would.
+    const jpeg_bytes = Number(
+      await page.evaluate(`${MAKE_PHOTOS}(${JSON.stringify({ count: PHOTOS, ...SIZE })})`),
+    );
+    await page.evaluate('window.gc && window.gc()');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const baseline = await heap_used(cdp);
+    let peak = baseline;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        peak = Math.max(peak, await heap_used(cdp).catch(() => peak));
+        await new Promise((r) => setTimeout(r, SAMPLE_MS));
+      }
+    })();
+    const to_composer_ms = Number(await page.evaluate(TAP_AND_WAIT));
+    await page.waitForSelector('.platform-share-preview .platform-share-attachment[data-size]');
+    sampling = false;
+    await sampler;
+    const pdf_bytes = Number(
+      await page.evaluate(
+        `Number(document.querySelector('.platform-share-preview .platform-share-attachment').dataset.size)`,
+      ),
+    );
+    const pdf_over_jpeg = pdf_bytes / jpeg_bytes;
+    const peak_over_photos = (peak - baseline) / jpeg_bytes;
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+    console.log(
+      `damage report, ${PHOTOS} photos of ${SIZE.width} x ${SIZE.height} at quality 1.0 (${mb(jpeg_bytes)} MB JPEG)`,
+    );
+    console.log(`  step 4 to composer:            ${to_composer_ms.toFixed(0)} ms`);
+    console.log(
+      `  photos PDF / JPEG bytes:       ${pdf_over_jpeg.toFixed(5)} (${mb(pdf_bytes)} MB; goal <= ${GOAL.pdf_over_jpeg})`,
+    );
+    console.log(
+      `  peak JS heap growth / photos:  ${peak_over_photos.toFixed(3)} (${mb(peak - baseline)} MB over ${mb(baseline)} MB; goal <= ${GOAL.peak_over_photos})`,
+    );
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
+
+await main();

@@ -1,9 +1,12 @@
 // The damage report with 10 photos of 2000 × 3000 pixels at JPEG quality 1.0: the time from tapping
 // step 4 to the mail composer, the photos PDF's bytes over the photos' JPEG bytes (the JPEG data go in
-// as they are), and the tab's peak JS heap while the mail is made, over the photos' bytes. Headless
+// as they are), and the tab's peak memory while the mail is made, over the photos' bytes: the growth of
+// the tab's renderer process (resident set, read from /proc), of its JS heap, and of all of Chromium's
+// processes together (blobs are kept by the browser process). Headless
 // Chromium against the real server on loopback; the photos are made in the page and put into the photo
-// list as the camera would hand them over.
-import { type CDPSession, chromium, type Page } from '@playwright/test';
+// list in the form the list keeps them.
+import { readFileSync } from 'node:fs';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build_if_needed } from '../../app/scripts/serve.ts';
 import { create_app_user } from '../../e2e/src/backend.ts';
 import { CHROMIUM_FLAGS, find_chromium } from '../../e2e/src/browser.ts';
@@ -44,11 +47,17 @@ const MAKE_PHOTOS = `(async ({ count, width, height }) => {
     const entry = document.createElement('div');
     entry.className = 'photo-entry';
     const img = document.createElement('img');
-    img.src = photo;
+    // As the photo list keeps a photo: its JPEG bytes once, as a Blob shown through its address.
+    const binary = atob(photo.slice(photo.indexOf(',') + 1));
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    img.src = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
     entry.appendChild(img);
     list.appendChild(entry);
   }
-  return photos.reduce((sum, uri) => sum + atob(uri.slice(uri.indexOf(',') + 1)).length, 0);
+  const total = photos.reduce((sum, uri) => sum + atob(uri.slice(uri.indexOf(',') + 1)).length, 0);
+  photos.length = 0;
+  return total;
 })`;
 
 // Taps step 4 and resolves with the milliseconds until the mail composer's sheet shows its attachments.
@@ -66,6 +75,32 @@ const TAP_AND_WAIT = `(() => new Promise((resolve) => {
 
 async function heap_used(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Resident set of a process in bytes; 0 once it has gone. */
+function rss(pid: number): number {
+  try {
+    const kb = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+    return Number(kb ?? 0) * 1024;
+  } catch {
+    return 0;
+  }
+}
+
+/** Chromium's processes by type, as the browser reports them. */
+async function chromium_processes(browser: Browser): Promise<{ type: string; id: number }[]> {
+  const session = await browser.newBrowserCDPSession();
+  const info = (await session.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  await session.detach();
+  return info.processInfo;
+}
+
+interface Peaks {
+  renderer: number;
+  all: number;
+  heap: number;
 }
 
 async function fill_required(page: Page): Promise<void> {
@@ -111,12 +146,24 @@ async function main(): Promise<void> {
     );
     await page.evaluate('window.gc && window.gc()');
     await cdp.send('HeapProfiler.collectGarbage');
-    const baseline = await heap_used(cdp);
-    let peak = baseline;
+    await page.waitForTimeout(500);
+    const processes = await chromium_processes(browser);
+    const renderers = processes.filter((p) => p.type === 'renderer').map((p) => p.id);
+    const all = processes.map((p) => p.id);
+    const measure = async (): Promise<Peaks> => ({
+      renderer: Math.max(...renderers.map(rss)),
+      all: all.map(rss).reduce((a, b) => a + b, 0),
+      heap: await heap_used(cdp).catch(() => 0),
+    });
+    const baseline = await measure();
+    const peak = { ...baseline };
     let sampling = true;
     const sampler = (async () => {
       while (sampling) {
-        peak = Math.max(peak, await heap_used(cdp).catch(() => peak));
+        const now = await measure();
+        peak.renderer = Math.max(peak.renderer, now.renderer);
+        peak.all = Math.max(peak.all, now.all);
+        peak.heap = Math.max(peak.heap, now.heap);
         await new Promise((r) => setTimeout(r, SAMPLE_MS));
       }
     })();
@@ -130,8 +177,9 @@ async function main(): Promise<void> {
       ),
     );
     const pdf_over_jpeg = pdf_bytes / jpeg_bytes;
-    const peak_over_photos = (peak - baseline) / jpeg_bytes;
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+    const growth = (key: keyof Peaks) =>
+      `${((peak[key] - baseline[key]) / jpeg_bytes).toFixed(3)} (${mb(peak[key] - baseline[key])} MB over ${mb(baseline[key])} MB)`;
     console.log(
       `damage report, ${PHOTOS} photos of ${SIZE.width} x ${SIZE.height} at quality 1.0 (${mb(jpeg_bytes)} MB JPEG)`,
     );
@@ -139,9 +187,10 @@ async function main(): Promise<void> {
     console.log(
       `  photos PDF / JPEG bytes:       ${pdf_over_jpeg.toFixed(5)} (${mb(pdf_bytes)} MB; goal <= ${GOAL.pdf_over_jpeg})`,
     );
-    console.log(
-      `  peak JS heap growth / photos:  ${peak_over_photos.toFixed(3)} (${mb(peak - baseline)} MB over ${mb(baseline)} MB; goal <= ${GOAL.peak_over_photos})`,
-    );
+    console.log(`  peak growth / photos (goal <= ${GOAL.peak_over_photos}):`);
+    console.log(`    tab's renderer process:      ${growth('renderer')}`);
+    console.log(`    tab's JS heap:               ${growth('heap')}`);
+    console.log(`    all Chromium processes:      ${growth('all')}`);
   } finally {
     await browser.close();
     await stack.close();

@@ -97,10 +97,7 @@ test.describe('the damage report', () => {
     // At most three per pick: the fourth of the first pick is left out.
     await expect(report.locator('.photo-entry')).toHaveCount(9);
     await expect(placeholder).toBeHidden();
-    await expect(report.locator('.photo-entry img').first()).toHaveAttribute(
-      'src',
-      /^data:image\/jpeg;base64,/,
-    );
+    await expect(report.locator('.photo-entry img').first()).toHaveAttribute('src', /^blob:/);
     for (let left = 9; left > 0; left--) {
       await report.getByRole('button', { name: `Foto ${left} verwijderen` }).click();
       await expect(report.locator('.photo-entry')).toHaveCount(left - 1);
@@ -167,9 +164,15 @@ test.describe('a full damage report', () => {
     await take_camera_photo(page);
     await take_camera_photo(page);
     await expect(report.locator('.photo-entry')).toHaveCount(2);
-    const photos = await report
-      .locator('.photo-entry img')
-      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+    // The photos' JPEG bytes as the list holds them.
+    const photos = await report.locator('.photo-entry img').evaluateAll(async (imgs) => {
+      const read = [];
+      for (const img of imgs) {
+        const bytes = new Uint8Array(await (await fetch((img as HTMLImageElement).src)).arrayBuffer());
+        read.push(btoa(String.fromCharCode(...bytes)));
+      }
+      return read;
+    });
 
     await report.locator('[data-step="signature"]').click();
     await expect(page.locator('#canvas')).toBeVisible();
@@ -206,7 +209,7 @@ test.describe('a full damage report', () => {
       expect(photo_page.images).toHaveLength(1);
       expect(photo_page.images[0].filter).toBe('/DCTDecode');
       // The camera's JPEG is in the PDF byte for byte, at the camera's target size.
-      expect(Buffer.from(photo_page.images[0].bytes).toString('base64')).toBe(photos[i].split(',')[1]);
+      expect(Buffer.from(photo_page.images[0].bytes).toString('base64')).toBe(photos[i]);
       expect(photo_page.images[0].width).toBeLessThanOrEqual(400);
       expect(photo_page.images[0].height).toBeLessThanOrEqual(300);
     }

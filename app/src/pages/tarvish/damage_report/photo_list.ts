@@ -1,11 +1,15 @@
 // The damage photos of one visit: the entries in the page (one place for them), each with a remove
 // button; the placeholder shown exactly while there are none, with the edition logo above it once the
-// list has become empty again.
+// list has become empty again. Each photo's JPEG bytes are kept once, as a Blob shown through its blob
+// address, rather than as a data URI text a third larger; the PDF takes the same bytes from there.
 import { tap_action } from '../../../lib/clicks.ts';
 import { messages } from '../../../lib/messages.ts';
+import { data_uri_blob } from '../../../lib/pdf/data_uri.ts';
 
 export interface PhotoList {
+  /** The photos' addresses (blob addresses), in list order. */
   photos(): string[];
+  /** Adds photos given as JPEG data URIs. */
   add(photos: readonly string[]): void;
   /** Back to the empty state, edition logo shown. */
   reset(): void;
@@ -34,9 +38,10 @@ export function photo_list(root: HTMLElement): PhotoList {
     remove.className = 'photo-remove';
     remove.innerHTML = '<i class="fa-solid fa-circle-xmark" aria-hidden="true"></i>';
     const img = document.createElement('img');
-    img.src = photo;
+    img.src = URL.createObjectURL(data_uri_blob(photo));
     entry.append(remove, img);
     tap_action(remove, () => {
+      URL.revokeObjectURL(img.src);
       entry.remove();
       show_state(true);
     });
@@ -50,6 +55,7 @@ export function photo_list(root: HTMLElement): PhotoList {
       show_state(entries().length === 0 && logo?.hidden === false);
     },
     reset() {
+      for (const img of list?.querySelectorAll('img') ?? []) URL.revokeObjectURL(img.src);
       list?.replaceChildren();
       show_state(true);
     },

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EDITIONS } from '../src/config/env.js';
-import { table_kind } from '../src/policy/tables.js';
-import { demo_firm, reseed, seed_if_empty } from '../src/seed/index.js';
-import { start_test_server, type TestServer } from './helpers.js';
+import { EDITIONS } from '../../src/config/env.js';
+import { table_kind } from '../../src/policy/tables.js';
+import { demo_firm, reseed, seed_if_empty } from '../../src/seed/index.js';
+import { start_test_server, type TestServer } from '../helpers.js';
 
 const FIXTURE = {
   kantoor: [

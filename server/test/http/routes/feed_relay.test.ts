@@ -6,10 +6,10 @@ import {
   FEED_PATHS,
   type FeedSimulator,
   start_feed_simulator,
-} from '../../simulators/feeds/src/index.ts';
-import { install_error_handling } from '../src/http/errors.js';
-import { feed_relay_routes } from '../src/http/routes/feed_relay.js';
-import { start_test_server } from './helpers.js';
+} from '../../../../simulators/feeds/src/index.ts';
+import { install_error_handling } from '../../../src/http/errors.js';
+import { feed_relay_routes } from '../../../src/http/routes/feed_relay.js';
+import { start_test_server } from '../../helpers.js';
 
 let feeds: FeedSimulator;
 let relay: FastifyInstance;
@@ -18,7 +18,7 @@ beforeAll(async () => {
   feeds = await start_feed_simulator({ port: 0 });
   relay = Fastify();
   install_error_handling(relay);
-  feed_relay_routes(relay, { hosts: [feeds.host], timeout_ms: 300 });
+  await relay.register(feed_relay_routes, { hosts: [feeds.host], timeout_ms: 300 });
   await relay.ready();
 });
 afterAll(async () => {
@@ -82,7 +82,7 @@ describe('feed relay', () => {
     const host = await start_feed_simulator({ port: 0 });
     const app = Fastify();
     install_error_handling(app);
-    feed_relay_routes(app, { hosts: [host.host], timeout_ms: 200 });
+    await app.register(feed_relay_routes, { hosts: [host.host], timeout_ms: 200 });
     try {
       for (const path of [FAULT_PATHS.huge, `${FAULT_PATHS.slow}?ms=5000`]) {
         const url = encodeURIComponent(host.url + path.slice(1));
@@ -100,7 +100,7 @@ describe('feed relay', () => {
     await gone.close();
     const app = Fastify();
     install_error_handling(app);
-    feed_relay_routes(app, { hosts: [gone.host] });
+    await app.register(feed_relay_routes, { hosts: [gone.host] });
     const answer = await app.inject({
       method: 'GET',
       url: `/api/feed-relay?url=${encodeURIComponent(gone.url)}`,

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_test_server, type TestServer } from './helpers.js';
+import type { LikeLimits } from '../../src/records/like_pass.js';
+import { RecordStore } from '../../src/records/store.js';
+import { start_test_server, type TestServer } from '../helpers.js';
 
 // One table of varied records: texts of both cases and an accent, numbers, booleans, null, absent
 // fields, a list and an object, and a text of digits next to the number.
@@ -194,5 +196,115 @@ describe('bad input answers 400 with a message and writes nothing', () => {
   it('an unknown table answers 404', async () => {
     const answer = await server.call('POST', '/api/data/no_such_table/find', {}, office);
     expect([answer.status, answer.body.error]).toEqual([404, 'unknown table "no_such_table"']);
+  });
+});
+
+describe('client mistakes answer 4xx, never 500', () => {
+  let big: TestServer;
+  let token: string;
+  const post = (route: string, body: unknown) => big.call('POST', route, body, token);
+
+  beforeAll(async () => {
+    big = await start_test_server();
+    token = (await big.backoffice()).token;
+  });
+  afterAll(() => big?.close());
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'the field name %s is a field like any other in where and sortBy',
+    async (name) => {
+      await post('/api/data/webpage/delete', {});
+      if (name !== '__proto__') {
+        expect((await post('/api/data/webpage', { [name]: 'x' })).status).toBe(201);
+      }
+      const where = { column: name, action: '=', value: 'x' };
+      const found = await post('/api/data/webpage/find', { where, sortBy: name });
+      expect(found.status).toBe(200);
+      expect(found.body).toHaveLength(name === '__proto__' ? 0 : 1);
+      const like = await post('/api/data/webpage/find', { where: { ...where, action: 'like' } });
+      expect(like.status).toBe(200);
+    },
+  );
+
+  it('an "in" list longer than SQLite binds as parameters is one parameter', async () => {
+    await post('/api/data/webpage/delete', {});
+    await post('/api/data/webpage', { n: 7, t: 'v7' });
+    const clause = (i: number) => ({
+      column: i % 2 ? 'n' : 't',
+      action: 'in',
+      value: Array.from({ length: 1000 }, (_, j) => (i % 2 ? j : `v${j}`)),
+    });
+    const found = await post('/api/data/webpage/find', {
+      where: { and: Array.from({ length: 40 }, (_, i) => clause(i)) },
+    });
+    expect(found.status).toBe(200);
+    expect(found.body.map((r: { n: number }) => r.n)).toEqual([7]);
+    const ids = await post('/api/data/webpage/find', {
+      where: { column: 'Id', action: 'in', value: [found.body[0].Id, ...Array(999).fill('none')] },
+    });
+    expect(ids.body).toHaveLength(1);
+  });
+
+  it.each(['deviceID', 'deviceid', 'device_id', 'meta_key', 'ownerId'])(
+    'a value of %s too long for an index answers 400 on insert and update',
+    async (name) => {
+      const too_long = 'é'.repeat(501);
+      const fits = 'é'.repeat(500);
+      expect((await post('/api/data/webpage', { [name]: too_long })).status).toBe(400);
+      expect((await post('/api/data/webpage', { [name]: { list: [too_long] } })).status).toBe(400);
+      expect((await post('/api/data/webpage', { [name]: fits })).status).toBe(201);
+      const update = await post('/api/data/webpage/update', { changes: { [name]: too_long } });
+      expect(update.status).toBe(400);
+    },
+  );
+});
+
+describe('like work is bounded and shares the event loop', () => {
+  let heavy: TestServer;
+  let token: string;
+  const like = (value: string) => ({ where: { column: 't', action: 'like' as const, value } });
+
+  beforeAll(async () => {
+    heavy = await start_test_server();
+    token = (await heavy.backoffice()).token;
+    const { store } = heavy.services;
+    await store.db.transaction().execute(async (trx) => {
+      for (let i = 0; i < 2000; i++) await store.insert_row(trx, 'webpage', { t: `${'ab'.repeat(500)}${i}` });
+    });
+  });
+  afterAll(() => heavy?.close());
+
+  it('matches in pages and slices that give other work its turns', async () => {
+    let turns = 0;
+    let running = true;
+    const turn = () => {
+      turns++;
+      if (running) setImmediate(turn);
+    };
+    setImmediate(turn);
+    const found = await heavy.services.store.find('webpage', like('(a|b)*b1999$'));
+    running = false;
+    expect(found).toHaveLength(1);
+    // 2000 candidates in pages of 500: at least one turn after each page.
+    expect(turns).toBeGreaterThanOrEqual(4);
+  });
+
+  it('refuses a request beyond the pattern, row or text budget with 400', async () => {
+    const limited = (limits: Partial<LikeLimits>) =>
+      new RecordStore(heavy.services.database, {
+        pattern_chars: 2000,
+        rows: 20_000,
+        text_chars: 20_000_000,
+        ...limits,
+      });
+    const where = like('b1$').where;
+    await expect(limited({ rows: 1999 }).find('webpage', { where })).rejects.toThrow(
+      /more than 1999 records/,
+    );
+    await expect(limited({ text_chars: 100_000 }).find('webpage', { where })).rejects.toThrow(/characters/);
+    expect(await limited({ rows: 2000 }).find('webpage', { where })).toHaveLength(1);
+    const patterns = { or: Array.from({ length: 3 }, () => like('x'.repeat(700)).where) };
+    const answer = await heavy.call('POST', '/api/data/webpage/find', { where: patterns }, token);
+    expect(answer.status).toBe(400);
   });
 });

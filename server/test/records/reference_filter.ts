@@ -8,7 +8,8 @@ type Rec = Record<string, unknown>;
 const SYSTEM: Record<string, string> = { 'Created at': 'created' };
 
 function field(record: Rec, column: string): unknown {
-  return record[SYSTEM[column] ?? column];
+  const name = Object.hasOwn(SYSTEM, column) ? SYSTEM[column] : column;
+  return Object.hasOwn(record, name) ? record[name] : undefined;
 }
 
 function scalar_kind(v: unknown): string {

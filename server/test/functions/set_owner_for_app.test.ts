@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_test_server, type TestServer } from './helpers.js';
+import { start_test_server, type TestServer } from '../helpers.js';
 
 let server: TestServer;
 let office: string;

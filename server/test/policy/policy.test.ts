@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_test_server, type TestServer } from './helpers.js';
+import { start_test_server, type TestServer } from '../helpers.js';
 
 type Actor = 'no token' | 'another device' | 'the owner' | 'back office';
 type Operation = 'insert' | 'find' | 'update' | 'delete';

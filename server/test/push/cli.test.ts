@@ -43,10 +43,13 @@ describe('sending from the command line', () => {
   it('logs in as the back-office account and reaches the device by its tag, page as additional data', async () => {
     const office = await server.backoffice_credentials();
     const player = await server.register();
-    await server.call('POST', `/api/push/players/${player.player_id}/tags`, {
-      player_key: player.player_key,
-      tags: { deviceID: 'dev-cli' },
-    });
+    const device = await server.device();
+    await server.call(
+      'POST',
+      `/api/push/players/${player.player_id}/tags`,
+      { player_key: player.player_key, tags: { deviceID: device.login } },
+      device.token,
+    );
     const stream = await open_stream(server.url, player.player_id, player.player_key);
     await stream.until(1);
     const command = parse_push_args(
@@ -56,7 +59,7 @@ describe('sending from the command line', () => {
         '--page',
         'velmora/alerts',
         '--device',
-        'dev-cli',
+        device.login,
         '--server',
         server.url,
       ],

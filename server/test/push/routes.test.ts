@@ -30,17 +30,42 @@ describe('installations', () => {
 
   it('keep tags per installation: set, overwrite, and remove with an empty value', async () => {
     const { player_id, player_key } = await server.register();
+    const [first, second] = [await server.device(), await server.device()];
     const route = `/api/push/players/${player_id}/tags`;
-    await server.call('POST', route, { player_key, tags: { deviceID: 'dev-1', lang: 'nl' } });
-    const changed = await server.call('POST', route, { player_key, tags: { deviceID: 'dev-2', lang: '' } });
-    expect(changed.body).toEqual({ tags: { deviceID: 'dev-2' } });
+    await server.call(
+      'POST',
+      route,
+      { player_key, tags: { deviceID: first.login, lang: 'nl' } },
+      first.token,
+    );
+    const changed = await server.call(
+      'POST',
+      route,
+      { player_key, tags: { deviceID: second.login, lang: '' } },
+      second.token,
+    );
+    expect(changed.body).toEqual({ tags: { deviceID: second.login } });
     const info = await server.call('POST', `/api/push/players/${player_id}`, { player_key });
     expect(info.body).toMatchObject({
       player_id,
       app_id: APP_ID,
       subscribed: true,
-      tags: { deviceID: 'dev-2' },
+      tags: { deviceID: second.login },
     });
+  });
+
+  it('take the deviceID tag only with the token of that device account', async () => {
+    const { player_id, player_key } = await server.register();
+    const device = await server.device();
+    const other = await server.device();
+    const route = `/api/push/players/${player_id}/tags`;
+    const tag = (value: string, token?: string) =>
+      server.call('POST', route, { player_key, tags: { deviceID: value } }, token);
+    expect((await tag(device.login)).status).toBe(403);
+    expect((await tag(device.login, other.token)).status).toBe(403);
+    expect((await tag(device.login, office)).status).toBe(403);
+    expect((await tag(device.login, device.token)).status).toBe(200);
+    expect((await tag('')).status).toBe(200);
   });
 
   it('need their own key for every operation', async () => {
@@ -67,12 +92,9 @@ describe('sending', () => {
   it('needs a back-office account', async () => {
     const body = { message: 'Hallo', target: { all: true } };
     expect((await server.call('POST', '/api/push/notifications', body)).status).toBe(401);
-    expect((await server.call('POST', '/api/push/notifications', body, await server.device())).status).toBe(
-      403,
-    );
-    expect(
-      (await server.call('GET', '/api/push/notifications', undefined, await server.device())).status,
-    ).toBe(403);
+    const device = (await server.device()).token;
+    expect((await server.call('POST', '/api/push/notifications', body, device)).status).toBe(403);
+    expect((await server.call('GET', '/api/push/notifications', undefined, device)).status).toBe(403);
   });
 
   it.each([
@@ -94,10 +116,13 @@ describe('sending', () => {
     const switched_off = await server.register();
     const offline = await server.register();
     const other_app = await server.register(OTHER_APP_ID);
-    await server.call('POST', `/api/push/players/${tagged.player_id}/tags`, {
-      player_key: tagged.player_key,
-      tags: { deviceID: 'device-tagged' },
-    });
+    const device = await server.device();
+    await server.call(
+      'POST',
+      `/api/push/players/${tagged.player_id}/tags`,
+      { player_key: tagged.player_key, tags: { deviceID: device.login } },
+      device.token,
+    );
     await server.call('POST', `/api/push/players/${switched_off.player_id}/subscription`, {
       player_key: switched_off.player_key,
       subscribed: false,
@@ -114,7 +139,7 @@ describe('sending', () => {
       message: 'Nieuwe alert',
       title: 'Kantoor',
       data: { page: 'velmora/alerts' },
-      target: { tag: { key: 'deviceID', value: 'device-tagged' } },
+      target: { tag: { key: 'deviceID', value: device.login } },
     });
     expect(by_tag.body).toMatchObject({ recipients: 1, delivered: 1, delivered_to: [tagged.player_id] });
     const to_ids = await send({
@@ -146,7 +171,7 @@ describe('sending', () => {
       'Nieuwe alert',
     ]);
     expect(kept.body[2]).toMatchObject({
-      target: { tag: { key: 'deviceID', value: 'device-tagged' } },
+      target: { tag: { key: 'deviceID', value: device.login } },
       data: { page: 'velmora/alerts' },
       recipients: 1,
       delivered_to: [tagged.player_id],
@@ -158,10 +183,13 @@ describe('sending', () => {
     const player = await server.register();
     const stream = await open_stream(server.url, player.player_id, player.player_key);
     await stream.until(1);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await stream.keep_alive();
     expect(stream.comments()).toBeGreaterThanOrEqual(1);
     stream.close();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The server notices the closed connection on its own time: ask until it has.
+    const status = () =>
+      server.call('POST', `/api/push/players/${player.player_id}`, { player_key: player.player_key });
+    while ((await status()).body.connected) {}
     const answer = await server.call(
       'POST',
       '/api/push/notifications',

@@ -1,8 +1,8 @@
 import { TABLES, type TableSpec } from '@dravelin/contract';
 import { describe, expect, it } from 'vitest';
-import { table_kind } from '../src/policy/tables.js';
-import { create_services } from '../src/services.js';
-import { on_postgres, quiet, test_env } from './helpers.js';
+import { table_kind } from '../../src/policy/tables.js';
+import { create_services } from '../../src/services.js';
+import { on_postgres, quiet, test_env } from '../helpers.js';
 
 const specs: TableSpec[] = Object.values(TABLES);
 

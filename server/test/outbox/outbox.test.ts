@@ -1,8 +1,9 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { retry_delay } from '../src/outbox/outbox.js';
-import { start_test_server, type TestServer } from './helpers.js';
-import { start_smtp_sink } from './smtp_sink.js';
+import { field_names } from '../../src/outbox/mail.js';
+import { OutboxWorker, retry_delay } from '../../src/outbox/outbox.js';
+import { quiet, start_test_server, type TestServer } from '../helpers.js';
+import { start_smtp_sink } from '../smtp_sink.js';
 
 const FIRM = 'kantoor@firma.test';
 let sink: Awaited<ReturnType<typeof start_smtp_sink>>;
@@ -81,6 +82,26 @@ describe('pass-on of stored requests', () => {
     }
   });
 
+  it('lists the fields in the order the form sent them, on both databases', async () => {
+    const answer = await server.call(
+      'POST',
+      '/api/data/questions',
+      { zeta: 'z', question: 'Vraag?', name: 'Order', alpha: 'a', emailNotification: 'x@y.test' },
+      device.token,
+    );
+    const mail = await until(() => sink.received.find((m) => m.raw.includes(answer.body.Id)));
+    const lines = mail.raw
+      .replace(/=\r?\n/g, '')
+      .split(/\r?\n/)
+      .filter((line) => /^(zeta|Vraag|Naam|alpha): /.test(line));
+    expect(lines).toEqual(['zeta: z', 'Vraag: Vraag?', 'Naam: Order', 'alpha: a']);
+  });
+
+  it('puts fields the form did not send after its own, alphabetically', () => {
+    const record = { Id: 'r', b: 1, Zulu: 2, a: 3, name: 'N', ownerId: null, created: '', ModifiedAt: '' };
+    expect(field_names(record, ['name', 'gone'])).toEqual(['name', 'a', 'b', 'Zulu']);
+  });
+
   it('retries after 4xx answers and delivers once the server accepts', async () => {
     sink.answers.push(451, 421);
     const id = await question({ name: 'Retry' });
@@ -136,6 +157,45 @@ describe('pass-on of stored requests', () => {
       expect(row.last_error).toMatch(/ECONNREFUSED|connect/i);
     } finally {
       await away.close();
+    }
+  });
+
+  it('stops promptly while a send hangs, and leaves the mail due for the next start', async () => {
+    // A mail server that accepts connections and never says a word.
+    const hanging: net.Socket[] = [];
+    const mute = net.createServer((socket) => hanging.push(socket));
+    await new Promise<void>((resolve) => mute.listen(0, '127.0.0.1', resolve));
+    const worker = (port: number, stop_wait_ms?: number) =>
+      new OutboxWorker(server.services.store, {
+        smtp: { host: '127.0.0.1', port },
+        from: 'app@firma.test',
+        poll_ms: 50,
+        retry_base_ms: 20,
+        retry_max_ms: 100,
+        stop_wait_ms,
+        log: quiet,
+      });
+    // The test server's own worker must not take the row first.
+    await server.services.outbox.stop();
+    try {
+      const id = await question({ name: 'Hang' });
+      const stuck = worker((mute.address() as net.AddressInfo).port, 50);
+      stuck.start();
+      await until(() => hanging.length > 0);
+      await stuck.stop();
+      // The send is still hanging: stopping did not wait for it.
+      expect(hanging[0].destroyed).toBe(false);
+      const row = await outbox_row(id);
+      expect([row.state, row.attempts]).toEqual(['pending', 0]);
+      expect(Date.parse(row.next_attempt_at)).toBeLessThanOrEqual(Date.now());
+      const next = worker(sink.port);
+      next.start();
+      await until(() => sink.received.find((m) => m.raw.includes(id)));
+      await next.stop();
+    } finally {
+      for (const socket of hanging) socket.destroy();
+      await new Promise((resolve) => mute.close(resolve));
+      server.services.outbox.start();
     }
   });
 

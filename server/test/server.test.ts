@@ -5,8 +5,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
 import { afterAll, describe, expect, it } from 'vitest';
+import { DEMO_PUSH_APP_ID } from '../src/push/app_ids.js';
 import { open_database } from '../src/records/database.js';
 import { on_postgres, TEST_SECRET } from './helpers.js';
+import { open_stream } from './push/push_server.js';
 
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'server-process-'));
@@ -22,8 +24,11 @@ const env = {
 };
 const children: ChildProcess[] = [];
 
-function cli(args: string[], input?: string) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], { cwd: SERVER_DIR, env });
+function cli(args: string[], input?: string, settings: Record<string, string> = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
+    cwd: SERVER_DIR,
+    env: { ...env, ...settings },
+  });
   children.push(child);
   let stdout = '';
   let stderr = '';
@@ -35,8 +40,8 @@ function cli(args: string[], input?: string) {
 }
 
 /** Starts the server process and answers its address once it printed the listening line. */
-async function start() {
-  const run = cli(['start']);
+async function start(settings: Record<string, string> = {}) {
+  const run = cli(['start'], undefined, settings);
   const url = await new Promise<string>((resolve, reject) => {
     run.child.stdout.on('data', () => {
       const match = /server listening on (http:\/\/\S+)\n/.exec(run.output().stdout);
@@ -64,6 +69,7 @@ describe.skipIf(on_postgres)('the server process on SQLite', () => {
   it('keeps every answered insert and its one outbox row across a SIGKILL mid-write', async () => {
     const first = await start();
     expect(first.output().stdout).toBe(`server listening on ${first.url}\n`);
+    expect(first.output().stderr).toContain(`database: ${env.DATABASE_PATH}\n`);
     await post(`${first.url}/api/users/register`, { login: 'crash-device', password: 'crash-device' });
     const { access_token } = (
       await post(`${first.url}/api/users/login`, { login: 'crash-device', password: 'crash-device' })
@@ -96,10 +102,10 @@ describe.skipIf(on_postgres)('the server process on SQLite', () => {
     const second = await start();
     const made = cli(['create-backoffice-account', '--login', 'boss'], 'a long back-office password\n');
     expect(await made.exited).toBe(0);
-    // A password on standard input gets no prompt in the output.
+    // A password on standard input gets no prompt in the output; stderr names only the database file.
     expect(made.output()).toEqual({
       stdout: expect.stringMatching(/^back-office account boss created \(Id \w+\)\n$/),
-      stderr: '',
+      stderr: `database: ${env.DATABASE_PATH}\n`,
     });
     const office = (
       await post(`${second.url}/api/users/login`, { login: 'boss', password: 'a long back-office password' })
@@ -138,6 +144,7 @@ describe.skipIf(on_postgres)('the server process on SQLite', () => {
     const seeded = cli(['seed', '--edition', 'Orlenta']);
     expect(await seeded.exited).toBe(0);
     expect(seeded.output().stdout).toMatch(/seeded the Orlenta demo firm: \d+ records in \d+ tables/);
+    expect(seeded.output().stderr).toContain(`database: ${env.DATABASE_PATH}\n`);
     const bad = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'start'], {
       cwd: SERVER_DIR,
       env: { ...env, PORT: 'eighty' },
@@ -146,5 +153,46 @@ describe.skipIf(on_postgres)('the server process on SQLite', () => {
     bad.stderr.on('data', (chunk) => (stderr += chunk));
     expect(await new Promise((resolve) => bad.on('exit', resolve))).toBe(1);
     expect(stderr).toMatch(/PORT/);
+  }, 60_000);
+
+  it('delivers push notifications to streams held by any of several server processes', async () => {
+    const settings = { WORKERS: '2', DATABASE_PATH: path.join(dir, 'cluster.sqlite') };
+    const server = await start(settings);
+    const made = cli(
+      ['create-backoffice-account', '--login', 'sender'],
+      'a long back-office password\n',
+      settings,
+    );
+    expect(await made.exited).toBe(0);
+    const players = await Promise.all(
+      Array.from(
+        { length: 8 },
+        async () => (await post(`${server.url}/api/push/players`, { app_id: DEMO_PUSH_APP_ID })).body,
+      ),
+    );
+    const streams = await Promise.all(players.map((p) => open_stream(server.url, p.player_id, p.player_key)));
+    await Promise.all(streams.map((stream) => stream.until(1)));
+    const office = (
+      await post(`${server.url}/api/users/login`, {
+        login: 'sender',
+        password: 'a long back-office password',
+      })
+    ).body.access_token;
+    const status = await post(`${server.url}/api/push/players/${players[0].player_id}`, {
+      player_key: players[0].player_key,
+    });
+    expect(status.body.connected).toBe(true);
+    const sent = await post(
+      `${server.url}/api/push/notifications`,
+      { message: 'Aan allen', target: { all: true } },
+      office,
+    );
+    expect(sent.body).toMatchObject({ recipients: 8, delivered: 8 });
+    for (const stream of streams) {
+      expect((await stream.until(2))[1].data).toMatchObject({ body: 'Aan allen' });
+      stream.close();
+    }
+    server.child.kill('SIGTERM');
+    expect(await server.exited).toBe(0);
   }, 60_000);
 });

@@ -3,7 +3,16 @@
 import type { Page } from '@playwright/test';
 import { RED_4X2 } from '../../../app/test/lib/pdf/jpeg_samples.fixture.ts';
 import { current_page, expect, test } from '../../src/fixtures.ts';
-import { close_mail, draw, FAKE_MEDIA, mail_sheet, open_page, read_mail, read_pdf } from './capture_steps.ts';
+import {
+  close_mail,
+  draw,
+  FAKE_MEDIA,
+  mail_sheet,
+  open_page,
+  read_mail,
+  read_pdf,
+  refusals,
+} from './capture_steps.ts';
 
 test.use(FAKE_MEDIA);
 
@@ -145,6 +154,7 @@ test.describe('the damage report', () => {
     await dismiss_alert(page, 'Graag locatievoorzieningen inschakelen');
     await expect(mail_sheet(page)).toHaveCount(0);
     await expect(report.locator('[name="name"]')).toHaveValue('Jan Jansen');
+    expect(refusals(page)).toEqual([]);
   });
 });
 
@@ -164,15 +174,11 @@ test.describe('a full damage report', () => {
     await take_camera_photo(page);
     await take_camera_photo(page);
     await expect(report.locator('.photo-entry')).toHaveCount(2);
-    // The photos' JPEG bytes as the list holds them.
-    const photos = await report.locator('.photo-entry img').evaluateAll(async (imgs) => {
-      const read = [];
-      for (const img of imgs) {
-        const bytes = new Uint8Array(await (await fetch((img as HTMLImageElement).src)).arrayBuffer());
-        read.push(btoa(String.fromCharCode(...bytes)));
-      }
-      return read;
-    });
+    const photos = await report
+      .locator('.photo-entry img')
+      .evaluateAll((imgs) =>
+        imgs.map((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]),
+      );
 
     await report.locator('[data-step="signature"]').click();
     await expect(page.locator('#canvas')).toBeVisible();
@@ -208,10 +214,10 @@ test.describe('a full damage report', () => {
       expect(photo_page.width).toBeCloseTo(A4.width, 1);
       expect(photo_page.images).toHaveLength(1);
       expect(photo_page.images[0].filter).toBe('/DCTDecode');
-      // The camera's JPEG is in the PDF byte for byte, at the camera's target size.
-      expect(Buffer.from(photo_page.images[0].bytes).toString('base64')).toBe(photos[i]);
-      expect(photo_page.images[0].width).toBeLessThanOrEqual(400);
-      expect(photo_page.images[0].height).toBeLessThanOrEqual(300);
+      // The camera's JPEG at the camera's target size (the bytes themselves: the writer's unit test).
+      expect([photo_page.images[0].width, photo_page.images[0].height]).toEqual(photos[i]);
+      expect(photos[i][0]).toBeLessThanOrEqual(400);
+      expect(photos[i][1]).toBeLessThanOrEqual(300);
     }
     const report_pages = await read_pdf(mail.attachments[1].bytes);
     expect(report_pages).toHaveLength(1);
@@ -229,5 +235,6 @@ test.describe('a full damage report', () => {
     await expect(report.locator('.photo-edition-logo')).toBeVisible();
     await expect(report.locator('.signature-preview img')).toBeHidden();
     await expect(report.locator('[name="name"]')).toHaveValue('Jan Jansen');
+    expect(refusals(page)).toEqual([]);
   });
 });

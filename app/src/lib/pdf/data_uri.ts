@@ -23,18 +23,3 @@ export function data_uri_blob(uri: string, chunk: number = DECODE_CHUNK): Blob {
   }
   return new Blob(parts, { type: head[1] || 'application/octet-stream' });
 }
-
-/** A photo's bytes from its address in the app: a data URI, or a blob address of a photo already held. */
-export async function photo_blob(address: string): Promise<Blob> {
-  if (/^\s*"?data:/i.test(address)) return data_uri_blob(address);
-  return (await fetch(address)).blob();
-}
-
-export async function blob_data_uri(content: Blob): Promise<string> {
-  const bytes = new Uint8Array(await content.arrayBuffer());
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK)
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return `data:${content.type || 'application/octet-stream'};base64,${btoa(binary)}`;
-}

@@ -7,13 +7,16 @@ import { messages } from '../../../lib/messages.ts';
 import { data_uri_blob } from '../../../lib/pdf/data_uri.ts';
 
 export interface PhotoList {
-  /** The photos' addresses (blob addresses), in list order. */
-  photos(): string[];
+  /** The photos' JPEG bytes, in list order. */
+  photos(): Blob[];
   /** Adds photos given as JPEG data URIs. */
   add(photos: readonly string[]): void;
   /** Back to the empty state, edition logo shown. */
   reset(): void;
 }
+
+/** Each entry's photo, for as long as the entry exists. */
+const photo_of = new WeakMap<Element, Blob>();
 
 export function photo_list(root: HTMLElement): PhotoList {
   const list = root.querySelector<HTMLElement>('.photo-list');
@@ -38,7 +41,9 @@ export function photo_list(root: HTMLElement): PhotoList {
     remove.className = 'photo-remove';
     remove.innerHTML = '<i class="fa-solid fa-circle-xmark" aria-hidden="true"></i>';
     const img = document.createElement('img');
-    img.src = URL.createObjectURL(data_uri_blob(photo));
+    const jpeg = data_uri_blob(photo);
+    photo_of.set(entry, jpeg);
+    img.src = URL.createObjectURL(jpeg);
     entry.append(remove, img);
     tap_action(remove, () => {
       URL.revokeObjectURL(img.src);
@@ -49,7 +54,7 @@ export function photo_list(root: HTMLElement): PhotoList {
   };
   show_state(false);
   return {
-    photos: () => entries().map((entry) => entry.querySelector('img')?.getAttribute('src') ?? ''),
+    photos: () => entries().flatMap((entry) => photo_of.get(entry) ?? []),
     add(photos) {
       for (const photo of photos) add_entry(photo);
       show_state(entries().length === 0 && logo?.hidden === false);

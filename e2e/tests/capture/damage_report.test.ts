@@ -158,6 +158,66 @@ test.describe('the damage report', () => {
   });
 });
 
+/** Share of the shown image's pixels that are dark. */
+async function dark_pixels(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.drawImage(img, 0, 0);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 200) dark += 1;
+    return dark / (data.length / 4);
+  });
+}
+
+test.describe('the signature pad', () => {
+  test('clears a second after the tap, taking what was drawn meanwhile, once however often it was opened', async ({
+    page,
+    app_address,
+  }) => {
+    const report = await open_report(page, app_address as never);
+    const pad = page.locator('#canvas');
+    const preview = '.page-current .signature-preview img';
+    for (let i = 0; i < 3; i++) {
+      await report.locator('[data-step="signature"]').click();
+      await expect(pad).toBeVisible();
+      await pad.locator('.signature-back').click();
+      await expect(pad).toBeHidden();
+    }
+    // Closing without drawing hands over a blank image.
+    await expect(page.locator(preview)).toBeVisible();
+    expect(await dark_pixels(page, preview)).toBe(0);
+
+    await report.locator('[data-step="signature"]').click();
+    await draw(page, [
+      [60, 200],
+      [200, 300],
+    ]);
+    await pad.locator('[data-pad-action="clearMode"]').click();
+    await expect(page.locator('.preloader-modal')).toHaveCount(1);
+    await draw(page, [
+      [60, 320],
+      [200, 380],
+    ]);
+    await expect(page.locator('.preloader-modal')).toHaveCount(0);
+    await pad.locator('[data-pad-action="emailCanvas"]').click();
+    expect(await dark_pixels(page, preview)).toBe(0);
+
+    await report.locator('[data-step="signature"]').click();
+    await expect(pad.locator('[data-pad-action="drawingMode"]')).toHaveAttribute('aria-pressed', 'true');
+    await draw(page, [
+      [60, 200],
+      [200, 300],
+    ]);
+    await pad.locator('[data-pad-action="emailCanvas"]').click();
+    expect(await dark_pixels(page, preview)).toBeGreaterThan(0);
+  });
+});
+
 test.describe('a full damage report', () => {
   test.use({ geolocation: { latitude: 51.8, longitude: 4.77 }, permissions: ['geolocation'] });
 

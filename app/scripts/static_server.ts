@@ -42,30 +42,48 @@ const handler_hashes = INLINE_HANDLERS.map(
 
 /**
  * The policy the app runs under: its own scripts only (and the few inline handlers above); inline styles, which Framework7 sets on elements;
- * images and videos from the firm's addresses (https), data: and blob:; calls to itself and the backend;
- * embedded players over https. Nothing may frame the app from elsewhere.
+ * images, videos and embedded pages from the firm's addresses (https), data: and blob:; calls to itself and
+ * the services it is pointed at (the backend, and on a development machine the stand-ins and the demo
+ * site, which speak plain http on loopback). Nothing may frame the app from elsewhere.
  */
-export function content_security_policy(backend_url: string): string {
-  let backend = '';
-  try {
-    backend = ` ${new URL(backend_url).origin}`;
-  } catch {
-    // no valid backend address: the app can reach only itself
-  }
+export function content_security_policy(service_urls: readonly (string | undefined)[]): string {
+  const origins = [...new Set(service_urls.flatMap(origin_of))];
+  const services = origins.map((origin) => ` ${origin}`).join('');
   return [
     "default-src 'self'",
     `script-src 'self' 'unsafe-hashes' ${handler_hashes}`,
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: https:${backend}`,
-    `media-src 'self' blob: https:${backend}`,
+    `img-src 'self' data: blob: https:${services}`,
+    `media-src 'self' blob: https:${services}`,
     "font-src 'self' data:",
-    `connect-src 'self'${backend}`,
-    'frame-src https:',
+    `connect-src 'self'${services}`,
+    `frame-src https:${services}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
     "frame-ancestors 'self'",
   ].join('; ');
+}
+
+function origin_of(address: string | undefined): string[] {
+  if (!address) return [];
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return []; // not an address: nothing to allow
+  }
+}
+
+/** Every service address this host points the app at: its runtime settings and the client configuration's. */
+function service_urls(runtime: RuntimeSettings): (string | undefined)[] {
+  const from_runtime = Object.values(runtime).filter((value): value is string => typeof value === 'string');
+  return [
+    ...from_runtime,
+    client_config.backendBaseUrl,
+    client_config.portalBaseUrl,
+    client_config.dataObjectSettings?.serviceURI,
+  ];
 }
 
 /** The file for a request path, or undefined when it lies outside the root or does not exist. */
@@ -84,7 +102,7 @@ export function resolve_file(root: string, url_path: string): string | undefined
 
 export function start_static_server(options: StaticServerOptions): Promise<StaticServer> {
   const runtime_script = runtime_config_script(options.runtime);
-  const policy = content_security_policy(options.runtime.backendBaseUrl ?? client_config.backendBaseUrl);
+  const policy = content_security_policy(service_urls(options.runtime));
   const server: Server = createServer((req, res) => {
     res.setHeader('content-security-policy', policy);
     res.setHeader('x-content-type-options', 'nosniff');

@@ -1,8 +1,9 @@
 // The main slider (pages with data-slider) and the home icon grid (pages with data-iconslider), both
-// Swiper, the slider library that Framework7 itself builds on. Swiper is its own chunk: start-up asks for
-// it while it waits for the app user id, so it is there by the time the landing page initialises.
+// Swiper, the slider library that Framework7 itself builds on. Swiper is its own chunk, asked for by the
+// first page that shows a slider: the landing page is shown without waiting for it, and a device that
+// never opens a home page never loads it.
 import type Swiper from 'swiper';
-import type { SwiperOptions } from 'swiper/types';
+import type { SwiperModule, SwiperOptions } from 'swiper/types';
 import { config } from '../config/index.ts';
 import { log } from '../lib/store.ts';
 
@@ -10,23 +11,16 @@ type SwiperSetup = typeof import('./swiper_setup.ts');
 
 let loading: Promise<SwiperSetup> | undefined;
 
-/** Starts loading the slider library (once); resolves with it. */
-export function preload_sliders(): Promise<SwiperSetup> {
+/** Loads the slider library (once); resolves with it. */
+function load_sliders(): Promise<SwiperSetup> {
   loading ??= import('./swiper_setup.ts');
   return loading;
 }
 
-function with_swiper(what: string, use: (setup: SwiperSetup) => void): void {
-  preload_sliders().then(
-    (setup) => {
-      try {
-        use(setup);
-      } catch (error) {
-        log(`EXCEPTION : ${what}: ${String(error)}`);
-      }
-    },
-    (error: unknown) => log(`EXCEPTION : ${what}: ${String(error)}`),
-  );
+function with_swiper(what: string, use: (setup: SwiperSetup) => void | Promise<void>): void {
+  load_sliders()
+    .then(use)
+    .catch((error: unknown) => log(`EXCEPTION : ${what}: ${String(error)}`));
 }
 
 let main_slider: Swiper | undefined;
@@ -36,9 +30,12 @@ export function current_main_slider(): Swiper | undefined {
   return main_slider;
 }
 
-export function main_slider_options({ slider_modules: m }: SwiperSetup): SwiperOptions {
+export function main_slider_options(
+  { slider_modules: m }: SwiperSetup,
+  effect: SwiperModule | undefined,
+): SwiperOptions {
   return {
-    modules: [m.Autoplay, m.Pagination, m.EffectFade, m.EffectCube, m.EffectCoverflow],
+    modules: [m.Autoplay, m.Pagination, ...(effect ? [effect] : [])],
     slidesPerView: 1,
     loop: true,
     autoplay: { delay: 7000, disableOnInteraction: false },
@@ -52,8 +49,9 @@ export function main_slider_options({ slider_modules: m }: SwiperSetup): SwiperO
 export function start_main_slider(page: HTMLElement): void {
   const container = page.querySelector<HTMLElement>('.main-slider');
   if (!container) return;
-  with_swiper('main slider', (setup) => {
-    main_slider = new setup.Swiper(container, main_slider_options(setup));
+  with_swiper('main slider', async (setup) => {
+    const effect = await setup.effect_module(config.MainSliderEffect);
+    main_slider = new setup.Swiper(container, main_slider_options(setup, effect));
   });
 }
 

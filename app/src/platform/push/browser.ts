@@ -76,12 +76,16 @@ export function create_browser_push(options: BrowserPushOptions): PushPort & { s
   /** The registration in use was made since the last stream that opened. */
   let registered_anew = false;
 
-  async function post(path: string, body: unknown, signal?: AbortSignal): Promise<Response> {
+  async function post(
+    path: string,
+    body: unknown,
+    extra: Pick<RequestInit, 'signal' | 'priority'> = {},
+  ): Promise<Response> {
     return http(`${base}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
-      signal,
+      ...extra,
     });
   }
 
@@ -151,7 +155,8 @@ export function create_browser_push(options: BrowserPushOptions): PushPort & { s
     const answer = await post(
       `/api/push/players/${encodeURIComponent(reg.player_id)}/stream`,
       { player_key: reg.player_key },
-      stream_abort.signal,
+      // The stream never ends: at low priority the browser does not count it as part of loading the page.
+      { signal: stream_abort.signal, priority: 'low' },
     );
     if (answer.status === 401) return 'unknown_player';
     if (!answer.ok || !answer.body) throw new Error(`push stream refused (${answer.status})`);

@@ -45,14 +45,33 @@ export function main_slider_options(
   };
 }
 
-/** Starts the main slider on the page's slider container. */
+/** Settles once every image in the element has loaded or failed. */
+function images_settled(el: HTMLElement): Promise<unknown> {
+  const pending = [...el.querySelectorAll('img')].filter((img) => !img.complete);
+  return Promise.all(
+    pending.map(
+      (img) =>
+        new Promise((done) => {
+          img.addEventListener('load', done, { once: true });
+          img.addEventListener('error', done, { once: true });
+        }),
+    ),
+  );
+}
+
+/**
+ * Starts the main slider on the page's slider container once its pictures are in: until then the first
+ * slide shows as it will once started, and the library's download does not hold up the pictures.
+ */
 export function start_main_slider(page: HTMLElement): void {
   const container = page.querySelector<HTMLElement>('.main-slider');
   if (!container) return;
-  with_swiper('main slider', async (setup) => {
-    const effect = await setup.effect_module(config.MainSliderEffect);
-    main_slider = new setup.Swiper(container, main_slider_options(setup, effect));
-  });
+  void images_settled(container).then(() =>
+    with_swiper('main slider', async (setup) => {
+      const effect = await setup.effect_module(config.MainSliderEffect);
+      main_slider = new setup.Swiper(container, main_slider_options(setup, effect));
+    }),
+  );
 }
 
 export function icon_slider_options(

@@ -57,11 +57,12 @@ export function cpu_spent(before: Map<number, number>, after: Map<number, number
   return spent;
 }
 
-/** Resident set size of each process, in MiB. */
+/** Resident set size of each process, in MiB; tsx's esbuild helper is not part of the server. */
 export function rss_mib(pids: Iterable<number>): number[] {
   const sizes: number[] = [];
   for (const pid of pids) {
     try {
+      if (fs.readFileSync(`/proc/${pid}/comm`, 'utf8').trim() === 'esbuild') continue;
       const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
       const kb = Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? Number.NaN);
       sizes.push(kb / 1024);

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { framework_colors_plugin } from './build/framework_colors.ts';
+import { precompress_plugin } from './build/precompress.ts';
 import {
   RUNTIME_CONFIG_PATH,
   runtime_config_script,
@@ -47,6 +48,7 @@ export default defineConfig({
     framework_colors_plugin(client_config.hexheaderBgColor),
     static_files_plugin(root, ['assets/images']),
     dev_runtime_config(),
+    precompress_plugin(),
   ],
   build: {
     outDir: 'dist',

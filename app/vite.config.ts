@@ -55,6 +55,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {
+      // A busy machine makes the build slow, not wrong: no timing report among the warnings.
+      checks: { bundlerTimings: false },
       output: {
         chunkFileNames: (chunk) => chunk_name(chunk),
       },

@@ -120,6 +120,18 @@ function on_click(event: Event): void {
   }
 }
 
+/** Links that act as buttons (no page to go to, or one of the framework's opening and closing links). */
+const LINK_BUTTONS = 'a[href="#"], a[href=""], a.button, a.smart-select, a[class*="-open"], a[class*="-close"], a.back';
+
+/** Space activates a link that acts as a button, as it does a button; Enter already does. */
+function on_key(event: KeyboardEvent): void {
+  if (event.key !== ' ' || event.defaultPrevented) return;
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || !target.matches(LINK_BUTTONS)) return;
+  event.preventDefault();
+  target.click();
+}
+
 /**
  * Called at every page init and after lists are rendered: page links found since are put in the router's
  * form, and the one tap listener is in place (installed once per document).
@@ -129,4 +141,5 @@ export function bind_clicks(root: Document = document): void {
   if (listening.has(root)) return;
   listening.add(root);
   root.addEventListener('click', on_click, true);
+  root.addEventListener('keydown', on_key);
 }

@@ -35,6 +35,13 @@ export const messages: Record<string, string> = {
   SCAN_PROMPT: 'Tekst van de QR-code',
   NOT_FOUND_TITLE: 'Niet gevonden',
   NOT_FOUND_TEXT: 'Deze pagina bestaat niet.',
+  BACK: 'Terug',
+  PAGE_BAR: 'Paginabalk',
+  TOOL_BAR: 'Werkbalk',
+  SIDE_MENU: 'Menu',
+  DIALOG: 'Melding',
+  CHOICE_SHEET: 'Keuzelijst',
+  CHOICE_PAGE: 'Keuzes',
 };
 
 /** The calendar's month names and short day names (Sunday first, as the calendar counts). */

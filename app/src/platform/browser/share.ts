@@ -87,6 +87,8 @@ function preview_sheet(doc: Document, content: PreviewContent): Promise<ShareOut
     sheet.className = 'platform-share-preview';
     sheet.dataset.kind = content.kind;
     sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-modal', 'true');
+    sheet.setAttribute('aria-labelledby', 'platform-share-title');
     Object.assign(sheet.style, {
       position: 'fixed',
       left: '0',
@@ -101,7 +103,8 @@ function preview_sheet(doc: Document, content: PreviewContent): Promise<ShareOut
       zIndex: '20000',
       fontSize: '14px',
     });
-    const heading = doc.createElement('h3');
+    const heading = doc.createElement('h2');
+    heading.id = 'platform-share-title';
     heading.textContent = content.title;
     sheet.appendChild(heading);
     for (const [label, value] of content.rows) {
@@ -117,14 +120,36 @@ function preview_sheet(doc: Document, content: PreviewContent): Promise<ShareOut
     content.files.forEach((file, index) => {
       sheet.appendChild(attachment_link(doc, file, index));
     });
+    const cancel = button(doc, 'Annuleren', 'cancel', () => finish(false));
+    sheet.append(cancel, button(doc, 'Versturen', 'send', () => finish(true)));
+    const release = hold_focus(doc, sheet);
     const finish = (completed: boolean) => {
       sheet.remove();
+      release();
       resolve({ completed });
     };
-    sheet.appendChild(button(doc, 'Annuleren', 'cancel', () => finish(false)));
-    sheet.appendChild(button(doc, 'Versturen', 'send', () => finish(true)));
+    sheet.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') finish(false);
+    });
     doc.body.appendChild(sheet);
+    cancel.focus();
   });
+}
+
+/**
+ * While the sheet is open the rest of the page is inert, so that Tab and a screen reader stay in it;
+ * the returned function gives the page back and returns focus where it was.
+ */
+function hold_focus(doc: Document, sheet: HTMLElement): () => void {
+  const return_to = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  const made_inert = [...doc.body.children].filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && el !== sheet && !el.inert,
+  );
+  for (const el of made_inert) el.inert = true;
+  return () => {
+    for (const el of made_inert) el.inert = false;
+    if (return_to?.isConnected) return_to.focus();
+  };
 }
 
 function row(doc: Document, label: string, value: string): HTMLElement {
@@ -144,7 +169,7 @@ function button(doc: Document, label: string, action: string, onclick: () => voi
   b.type = 'button';
   b.dataset.action = action;
   b.textContent = label;
-  b.style.margin = '12px 12px 0 0';
+  Object.assign(b.style, { margin: '12px 12px 0 0', minHeight: '44px', minWidth: '44px', padding: '0 16px' });
   b.addEventListener('click', onclick);
   return b;
 }
@@ -157,6 +182,7 @@ function attachment_link(doc: Document, file: ShareFile, index: number): HTMLEle
     const a = doc.createElement('a');
     a.href = parsed.href;
     a.download = parsed.name;
+    Object.assign(a.style, { display: 'inline-flex', alignItems: 'center', minHeight: '44px' });
     a.textContent = parsed.name;
     line.appendChild(a);
   } else {

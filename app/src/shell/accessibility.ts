@@ -49,7 +49,7 @@ function hide_icon_glyphs(root: ParentNode): void {
 }
 
 /** The page's landmarks and its one level-1 heading (the bar's title, or the page's first heading). */
-function mark_page(page: HTMLElement): void {
+export function mark_page(page: HTMLElement): void {
   const content = page.querySelector<HTMLElement>(':scope > .page-content');
   if (content && !content.hasAttribute('role')) content.setAttribute('role', 'main');
   for (const bar of page.querySelectorAll<HTMLElement>(':scope > .navbar, .navbar:not(.page .navbar)')) {
@@ -74,10 +74,14 @@ function mark_page(page: HTMLElement): void {
   }
 }
 
-/** A link that goes nowhere but acts (opens a picker, a pop-up, a step) is announced as a button. */
+/**
+ * A link that goes nowhere but acts (opens a picker, a pop-up, a step) is announced as a button; a
+ * framework link without an address (a sheet's "Sluiten") is also put in the tab order.
+ */
 function mark_link_buttons(root: ParentNode): void {
-  for (const link of all(root, 'a[href="#"]:not([role]), a[href=""]:not([role])')) {
+  for (const link of all(root, 'a[href="#"]:not([role]), a[href=""]:not([role]), a.link:not([href]):not([role])')) {
     link.setAttribute('role', 'button');
+    if (!link.hasAttribute('href') && !link.hasAttribute('tabindex')) link.tabIndex = 0;
   }
 }
 
@@ -92,7 +96,7 @@ export function mark_accessibility(root: ParentNode): void {
 /** Only the current page of a view is reachable; the pages kept behind it are inert. */
 export function make_pages_behind_inert(view_el: Element): void {
   for (const page of view_el.querySelectorAll<HTMLElement>(':scope > .page')) {
-    page.inert = !page.classList.contains('page-current');
+    page.toggleAttribute('inert', !page.classList.contains('page-current'));
   }
 }
 
@@ -109,9 +113,10 @@ function inert_outside(el: HTMLElement): HTMLElement[] {
   const made: HTMLElement[] = [];
   for (let at: HTMLElement | null = el; at && at !== document.body; at = at.parentElement) {
     for (const sibling of at.parentElement?.children ?? []) {
-      if (sibling === at || !(sibling instanceof HTMLElement) || sibling.inert) continue;
-      if (sibling.matches('script, style, link, .popup-backdrop, .sheet-backdrop, .dialog-backdrop')) continue;
-      sibling.inert = true;
+      if (sibling === at || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+      if (sibling.matches('script, style, link, .popup-backdrop, .sheet-backdrop, .dialog-backdrop'))
+        continue;
+      sibling.toggleAttribute('inert', true);
       made.push(sibling);
     }
   }
@@ -146,14 +151,37 @@ function name_dialog(el: HTMLElement, opener: HTMLElement | null): void {
 }
 
 function focus_into(el: HTMLElement): void {
-  const first = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+  // A list of choices opens at its choices: the chosen one, else the first that can be chosen.
+  const choices = 'input[type="radio"]:not([disabled]), input[type="checkbox"]:not([disabled])';
+  const candidates = el.matches('.smart-select-sheet, .smart-select-popup')
+    ? [...el.querySelectorAll<HTMLElement>('input:checked:not([disabled])'), ...el.querySelectorAll<HTMLElement>(choices)]
+    : [...el.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = candidates.find(
     (candidate) => candidate.getClientRects().length > 0 && !candidate.closest('[inert], [hidden]'),
   );
-  if (first) first.focus();
+  if (first) first.focus({ preventScroll: true });
   else {
     el.tabIndex = -1;
-    el.focus();
+    el.focus({ preventScroll: true });
   }
+}
+
+/**
+ * Tab moves through the options of a list of choices one by one. A browser stops only once in a radio
+ * group and leaves the other options to the arrow keys, which a person using Tab, Space and Enter alone
+ * would never reach.
+ */
+export function tab_through_radio_group(event: KeyboardEvent): void {
+  const radio = event.target;
+  if (event.key !== 'Tab' || !(radio instanceof HTMLInputElement) || radio.type !== 'radio' || !radio.name) return;
+  const list = radio.closest('.list, .smart-select-sheet, .page-content') ?? document;
+  const group = [...list.querySelectorAll<HTMLInputElement>('input[type="radio"]')].filter(
+    (other) => other.name === radio.name && !other.disabled && other.getClientRects().length > 0,
+  );
+  const next = group[group.indexOf(radio) + (event.shiftKey ? -1 : 1)];
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
 }
 
 /** A pop-up, sheet, dialog or panel opened: named, the rest made inert, focus moved into it. */
@@ -172,7 +200,7 @@ export function on_close(el: HTMLElement): void {
   const index = opened.findIndex((entry) => entry.el === el);
   if (index < 0) return;
   const [entry] = opened.splice(index, 1);
-  for (const part of entry.made_inert) part.inert = false;
+  for (const part of entry.made_inert) part.removeAttribute('inert');
   const view = document.querySelector('.view-main');
   if (view) make_pages_behind_inert(view);
   if (entry.return_to?.isConnected && !entry.return_to.closest('[inert]')) entry.return_to.focus();
@@ -202,8 +230,11 @@ export function install_accessibility(app: Framework7): void {
   });
   for (const kind of MODALS) {
     app.on(`${kind}Open`, (modal: { el: HTMLElement | { 0?: HTMLElement } }) => on_open(element_of(modal)));
-    app.on(`${kind}Closed`, (modal: { el: HTMLElement | { 0?: HTMLElement } }) => on_close(element_of(modal)));
+    app.on(`${kind}Closed`, (modal: { el: HTMLElement | { 0?: HTMLElement } }) =>
+      on_close(element_of(modal)),
+    );
   }
+  document.addEventListener('keydown', tab_through_radio_group);
   const observer = new MutationObserver((changes) => {
     for (const change of changes) {
       for (const node of change.addedNodes) if (node instanceof HTMLElement) mark_accessibility(node);

@@ -34,9 +34,11 @@ async function walk_welcome(page: Page, stack: Stack, platform: string, check: C
   await open_as(page, stack, platform, fresh_device_id());
   await expect(current_page(page)).toHaveAttribute('data-page', 'welkom');
   const popup = page.locator('#welkom-popup');
-  await expect(popup.locator('#push-permission')).toBeVisible();
+  // iOS asks for the push permission first; Android goes on at once.
+  const permission = popup.locator('#push-permission');
+  await expect(popup.locator('#push-permission:visible, #welkom-volgende:visible')).toHaveCount(1);
   await check('welcome pop-up');
-  await popup.locator('#push-permission').click();
+  if (await permission.isVisible()) await permission.click();
   await popup.locator('#welkom-volgende').click();
   await expect(popup).toBeHidden();
   await walk_current_page(page, 'welcome page', check);

@@ -27,7 +27,7 @@ test('Velmora: the welcome flow can be completed with Tab, Space and Enter alone
   open_app,
 }) => {
   await context.grantPermissions(['notifications']);
-  const address = await open_app({ edition: 'Velmora', platform: 'android' });
+  const address = await open_app({ edition: 'Velmora', platform: 'ios' });
   const welcome = current_page(page);
   await expect(welcome).toHaveAttribute('data-page', 'welkom');
   const popup = page.locator('#welkom-popup');
@@ -43,14 +43,16 @@ test('Velmora: the welcome flow can be completed with Tab, Space and Enter alone
   await page.keyboard.press('Space');
   await expect(popup).toBeHidden();
 
-  // A picker opens with Enter, its choice is made with Space and the sheet closes by itself.
+  // A picker opens with Enter at its choices; Tab goes from one to the next, Space picks one and the
+  // sheet closes by itself.
   const audience = welcome.locator('a.smart-select:has(select[name="target_audience"])');
   await tab_to(page, audience);
   await page.keyboard.press('Enter');
   const sheet = page.locator('.smart-select-sheet.modal-in');
   await expect(sheet).toBeVisible();
-  const first_choice = sheet.locator('label.item-radio input').first();
-  await tab_to(page, first_choice);
+  await expect(sheet.getByRole('radio', { name: 'Maak uw keuze' })).toBeFocused();
+  const choice = sheet.getByRole('radio', { name: 'Ondernemer' });
+  await tab_to(page, choice);
   await page.keyboard.press('Space');
   await expect(sheet).toHaveCount(0);
   // Focus returns to the picker's row.
@@ -64,7 +66,8 @@ test('Velmora: the welcome flow can be completed with Tab, Space and Enter alone
 
   await type_into(page, welcome.locator('input[name="name"]'), 'Jan Jansen');
   await type_into(page, welcome.locator('input[name="email"]'), 'jan@voorbeeld.example');
-  const newsletter = welcome.locator('input[name="newsletter"]');
+  // Switches are named by the text of their row, as a screen reader announces them.
+  const newsletter = welcome.getByRole('checkbox', { name: 'Ik meld me aan voor de nieuwsbrief.' });
   await tab_to(page, newsletter);
   await page.keyboard.press('Space');
   await expect(newsletter).toBeChecked();
@@ -73,10 +76,12 @@ test('Velmora: the welcome flow can be completed with Tab, Space and Enter alone
 
   const alerts = welcome.locator('#welkom-alerts');
   await expect(alerts).toBeVisible();
-  const btw = alerts.locator('input[name="BTW"]');
+  const btw = alerts.getByRole('checkbox', { name: /uiterste aangiftedatum van de btw/ });
   await tab_to(page, btw);
   await page.keyboard.press('Space');
-  await expect.poll(async () => (await app_user_of(address.stack.backend_url, address.device)).BTW).toBe(true);
+  await expect
+    .poll(async () => (await app_user_of(address.stack.backend_url, address.device)).BTW)
+    .toBe(true);
 
   await tab_to(page, alerts.locator('#start'));
   await page.keyboard.press('Space');

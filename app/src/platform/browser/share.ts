@@ -121,7 +121,10 @@ function preview_sheet(doc: Document, content: PreviewContent): Promise<ShareOut
       sheet.appendChild(attachment_link(doc, file, index));
     });
     const cancel = button(doc, 'Annuleren', 'cancel', () => finish(false));
-    sheet.append(cancel, button(doc, 'Versturen', 'send', () => finish(true)));
+    sheet.append(
+      cancel,
+      button(doc, 'Versturen', 'send', () => finish(true)),
+    );
     const release = hold_focus(doc, sheet);
     const finish = (completed: boolean) => {
       sheet.remove();

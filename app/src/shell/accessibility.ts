@@ -79,7 +79,10 @@ export function mark_page(page: HTMLElement): void {
  * framework link without an address (a sheet's "Sluiten") is also put in the tab order.
  */
 function mark_link_buttons(root: ParentNode): void {
-  for (const link of all(root, 'a[href="#"]:not([role]), a[href=""]:not([role]), a.link:not([href]):not([role])')) {
+  for (const link of all(
+    root,
+    'a[href="#"]:not([role]), a[href=""]:not([role]), a.link:not([href]):not([role])',
+  )) {
     link.setAttribute('role', 'button');
     if (!link.hasAttribute('href') && !link.hasAttribute('tabindex')) link.tabIndex = 0;
   }
@@ -154,7 +157,10 @@ function focus_into(el: HTMLElement): void {
   // A list of choices opens at its choices: the chosen one, else the first that can be chosen.
   const choices = 'input[type="radio"]:not([disabled]), input[type="checkbox"]:not([disabled])';
   const candidates = el.matches('.smart-select-sheet, .smart-select-popup')
-    ? [...el.querySelectorAll<HTMLElement>('input:checked:not([disabled])'), ...el.querySelectorAll<HTMLElement>(choices)]
+    ? [
+        ...el.querySelectorAll<HTMLElement>('input:checked:not([disabled])'),
+        ...el.querySelectorAll<HTMLElement>(choices),
+      ]
     : [...el.querySelectorAll<HTMLElement>(FOCUSABLE)];
   const first = candidates.find(
     (candidate) => candidate.getClientRects().length > 0 && !candidate.closest('[inert], [hidden]'),
@@ -173,7 +179,8 @@ function focus_into(el: HTMLElement): void {
  */
 export function tab_through_radio_group(event: KeyboardEvent): void {
   const radio = event.target;
-  if (event.key !== 'Tab' || !(radio instanceof HTMLInputElement) || radio.type !== 'radio' || !radio.name) return;
+  if (event.key !== 'Tab' || !(radio instanceof HTMLInputElement) || radio.type !== 'radio' || !radio.name)
+    return;
   const list = radio.closest('.list, .smart-select-sheet, .page-content') ?? document;
   const group = [...list.querySelectorAll<HTMLInputElement>('input[type="radio"]')].filter(
     (other) => other.name === radio.name && !other.disabled && other.getClientRects().length > 0,

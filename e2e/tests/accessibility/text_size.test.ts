@@ -15,12 +15,16 @@ test.describe.configure({ mode: 'parallel' });
 /** Elements that hide part of their own text: a box that clips and whose content is larger than it. */
 async function cut_off_text(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const SCROLLERS = '.page-content, .swiper, .swiper-wrapper, .panel, .view, .page, #app, .sheet-modal-inner';
+    const SCROLLERS =
+      '.page-content, .swiper, .swiper-wrapper, .panel, .view, .page, #app, .sheet-modal-inner';
     const found: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('.view-main > .page-current *, #sidepanel.panel-in *')) {
+    for (const el of document.querySelectorAll<HTMLElement>(
+      '.view-main > .page-current *, #sidepanel.panel-in *',
+    )) {
       if (el.closest('[inert], [hidden]') || el.matches(SCROLLERS)) continue;
       const style = getComputedStyle(el);
-      const clips = ['hidden', 'clip'].includes(style.overflowX) || ['hidden', 'clip'].includes(style.overflowY);
+      const clips =
+        ['hidden', 'clip'].includes(style.overflowX) || ['hidden', 'clip'].includes(style.overflowY);
       if (!clips || (el.textContent ?? '').trim() === '' || el.getClientRects().length === 0) continue;
       if (el.scrollWidth > el.clientWidth + 2 || el.scrollHeight > el.clientHeight + 2) {
         const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
@@ -31,11 +35,13 @@ async function cut_off_text(page: Page): Promise<string[]> {
   });
 }
 
+/** The text size a person chose is there before the app starts, as a phone's setting is. */
 async function double_text(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    document.documentElement.style.fontSize = '200%';
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%';
+    });
   });
-  await page.waitForTimeout(200);
 }
 
 async function look(page: Page, info: TestInfo, name: string, findings: string[]): Promise<void> {
@@ -52,9 +58,10 @@ for (const edition of EDITIONS) {
       const { stack } = await app_address({ edition });
       const device = fresh_device_id();
       await create_app_user(stack.backend_url, device);
+      await double_text(page);
       await page.goto(`${stack.app_url}?${new URLSearchParams({ device, platform })}`);
       await expect(current_page(page)).toHaveAttribute('data-page', 'home');
-      await double_text(page);
+      await page.waitForTimeout(300);
       const findings: string[] = [];
       await look(page, info, 'home', findings);
       await walk_side_panel(page, () => look(page, info, 'side panel', findings));

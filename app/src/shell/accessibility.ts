@@ -233,7 +233,12 @@ export function install_accessibility(app: Framework7): void {
   app.on('pageAfterIn', (page: { el: HTMLElement }) => {
     const view = page.el.parentElement;
     if (view) make_pages_behind_inert(view);
-    if (opened.length === 0 && !page.el.contains(document.activeElement)) focus_into(page.el);
+    // A link that was used from the keyboard or a screen reader had focus: focus follows it to the new
+    // page. At start-up nothing has focus yet, and nothing is moved.
+    const active = document.activeElement;
+    if (opened.length === 0 && active && active !== document.body && !page.el.contains(active)) {
+      focus_into(page.el);
+    }
   });
   for (const kind of MODALS) {
     app.on(`${kind}Open`, (modal: { el: HTMLElement | { 0?: HTMLElement } }) => on_open(element_of(modal)));

@@ -45,7 +45,9 @@ async function double_text(page: Page): Promise<void> {
 }
 
 async function look(page: Page, info: TestInfo, name: string, findings: string[]): Promise<void> {
-  await info.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+  const path = info.outputPath(`${name.replaceAll('/', '_').replaceAll(' ', '_')}.png`);
+  await page.screenshot({ path });
+  await info.attach(name, { path, contentType: 'image/png' });
   for (const line of await cut_off_text(page)) findings.push(`${name}: ${line}`);
 }
 

@@ -101,7 +101,7 @@ function preview_sheet(doc: Document, content: PreviewContent): Promise<ShareOut
       padding: '16px',
       boxShadow: '0 -2px 12px rgba(0,0,0,0.3)',
       zIndex: '20000',
-      fontSize: '14px',
+      fontSize: '0.875rem',
     });
     const heading = doc.createElement('h2');
     heading.id = 'platform-share-title';

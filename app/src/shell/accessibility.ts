@@ -1,7 +1,7 @@
 // What assistive technology and keyboards need from every page, pop-up, sheet and panel, done once for
 // all of them: landmarks and one heading per page, names for back links, switches and dialogs, pages
-// behind the current one made inert, and focus that moves into whatever opens, stays there, and returns
-// to where it was when it closes. Pages keep their plain framework markup; this reads it.
+// behind the current one made inert, and focus that moves into whatever opens, stays there (aria-modal
+// and a Tab trap), and returns to where it was when it closes. Pages keep their plain framework markup; this reads it.
 import '../../assets/styles/accessibility.css';
 import type Framework7 from 'framework7';
 import { messages } from '../lib/messages.ts';
@@ -106,24 +106,31 @@ export function make_pages_behind_inert(view_el: Element): void {
 interface Opened {
   el: HTMLElement;
   return_to: HTMLElement | null;
-  made_inert: HTMLElement[];
 }
 
 const opened: Opened[] = [];
 
-/** Makes inert every part of the document beside the path from `el` to the body. */
-function inert_outside(el: HTMLElement): HTMLElement[] {
-  const made: HTMLElement[] = [];
-  for (let at: HTMLElement | null = el; at && at !== document.body; at = at.parentElement) {
-    for (const sibling of at.parentElement?.children ?? []) {
-      if (sibling === at || !(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
-      if (sibling.matches('script, style, link, .popup-backdrop, .sheet-backdrop, .dialog-backdrop'))
-        continue;
-      sibling.toggleAttribute('inert', true);
-      made.push(sibling);
-    }
-  }
-  return made;
+function focusables(el: HTMLElement): HTMLElement[] {
+  return [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (candidate) => candidate.getClientRects().length > 0 && !candidate.closest('[inert], [hidden]'),
+  );
+}
+
+/**
+ * Tab and Shift+Tab stay inside the pop-up, sheet, dialog or panel opened last. (Not by making the rest
+ * inert: a dialog's button may hand focus to a field of the page before the dialog has gone.)
+ */
+export function keep_tab_inside(event: KeyboardEvent): void {
+  const top = opened.at(-1);
+  if (event.key !== 'Tab' || event.defaultPrevented || !top) return;
+  const inside = focusables(top.el);
+  const active = document.activeElement;
+  const at = inside.indexOf(active as HTMLElement);
+  const edge = event.shiftKey ? 0 : inside.length - 1;
+  if (inside.length > 0 && at !== -1 && at !== edge) return;
+  event.preventDefault();
+  if (inside.length === 0) return;
+  inside[event.shiftKey ? inside.length - 1 : 0].focus();
 }
 
 function dialog_name(el: HTMLElement, opener: HTMLElement | null): string | undefined {
@@ -191,25 +198,27 @@ export function tab_through_radio_group(event: KeyboardEvent): void {
   next.focus();
 }
 
-/** A pop-up, sheet, dialog or panel opened: named, the rest made inert, focus moved into it. */
+/** A pop-up, sheet, dialog or panel opened: named, and focus moved into it. */
 export function on_open(el: HTMLElement): void {
   if (opened.some((entry) => entry.el === el)) return;
   const active = document.activeElement;
   const return_to = active instanceof HTMLElement && active !== document.body ? active : null;
   name_dialog(el, return_to);
   mark_accessibility(el);
-  opened.push({ el, return_to, made_inert: inert_outside(el) });
+  opened.push({ el, return_to });
   focus_into(el);
 }
 
-/** The one it was closed: what it made inert is reachable again, and focus goes back where it was. */
+/**
+ * The one it was closed: focus goes back where it was, unless what closed it already moved focus on (a
+ * dialog that leads to the field it asks about).
+ */
 export function on_close(el: HTMLElement): void {
   const index = opened.findIndex((entry) => entry.el === el);
   if (index < 0) return;
   const [entry] = opened.splice(index, 1);
-  for (const part of entry.made_inert) part.removeAttribute('inert');
-  const view = document.querySelector('.view-main');
-  if (view) make_pages_behind_inert(view);
+  const active = document.activeElement;
+  if (active && active !== document.body && !el.contains(active)) return;
   if (entry.return_to?.isConnected && !entry.return_to.closest('[inert]')) entry.return_to.focus();
   else {
     const page = document.querySelector<HTMLElement>('.view-main > .page-current');
@@ -247,6 +256,7 @@ export function install_accessibility(app: Framework7): void {
     );
   }
   document.addEventListener('keydown', tab_through_radio_group);
+  document.addEventListener('keydown', keep_tab_inside);
   const observer = new MutationObserver((changes) => {
     for (const change of changes) {
       for (const node of change.addedNodes) if (node instanceof HTMLElement) mark_accessibility(node);

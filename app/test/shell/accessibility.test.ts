@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { messages } from '../../src/lib/messages.ts';
 import {
+  keep_tab_inside,
   make_pages_behind_inert,
   mark_accessibility,
   mark_page,
@@ -67,7 +68,7 @@ describe('page structure for assistive technology', () => {
 });
 
 describe('focus of what opens', () => {
-  it('names a pop-up by its heading, moves focus into it, and holds the rest inert until it closes', () => {
+  it('names a pop-up by its heading, moves focus into it, keeps Tab inside, and returns focus on close', () => {
     const opener = el('#opener');
     opener.focus();
     const popup = el('#popup');
@@ -76,11 +77,26 @@ describe('focus of what opens', () => {
     expect(popup.getAttribute('aria-modal')).toBe('true');
     expect(popup.getAttribute('aria-labelledby')).toBe(el('#popup h2').id);
     expect(popup.contains(document.activeElement)).toBe(true);
-    expect(el('.view-main').hasAttribute('inert')).toBe(true);
 
+    opener.focus();
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', cancelable: true });
+    keep_tab_inside(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(el('#inside'));
+
+    el('#inside').focus();
     on_close(popup);
-    expect(el('.view-main').hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves focus where the closing dialog sent it', () => {
+    el('#opener').focus();
+    on_open(el('#popup'));
+    const field = document.createElement('input');
+    el('[data-page="alerts"] .page-content').append(field);
+    field.focus();
+    on_close(el('#popup'));
+    expect(document.activeElement).toBe(field);
   });
 
   it('names a sheet without a title after the picker row that opened it', () => {
@@ -95,12 +111,5 @@ describe('focus of what opens', () => {
     expect(el('#sheet').getAttribute('aria-label')).toBe('Doelgroep');
     on_close(el('#sheet'));
     expect(document.activeElement).toBe(el('#picker'));
-  });
-
-  it('leaves inert what was inert before the pop-up opened', () => {
-    make_pages_behind_inert(el('.view-main'));
-    on_open(el('#popup'));
-    on_close(el('#popup'));
-    expect(el('[data-page="home"]').hasAttribute('inert')).toBe(true);
   });
 });

@@ -34,6 +34,8 @@ function name_back_links(root: ParentNode): void {
 function name_choice_controls(root: ParentNode): void {
   const selector = 'label.toggle input, label.checkbox input, label.radio input';
   for (const input of all(root, selector) as HTMLInputElement[]) {
+    // A framework toggle is announced as the switch it looks like, with its on/off state.
+    if (input.closest('label.toggle') && !input.hasAttribute('role')) input.setAttribute('role', 'switch');
     if (input.hasAttribute('aria-label') || input.hasAttribute('aria-labelledby')) continue;
     const row = input.closest('li, .item-content, .row, .list-row');
     const title = row?.querySelector<HTMLElement>('.item-title, .item-header, .alert-text, .list-title');

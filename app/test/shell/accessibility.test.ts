@@ -55,6 +55,7 @@ describe('page structure for assistive technology', () => {
     expect(el('a.back').getAttribute('aria-label')).toBe('Terug');
     const title = el('.alert-text');
     expect(el('input[name="BTW"]').getAttribute('aria-labelledby')).toBe(title.id);
+    expect(el('input[name="BTW"]').getAttribute('role')).toBe('switch');
     expect(el('#opener').getAttribute('role')).toBe('button');
     expect(el('a[href="/pages/meer"]').hasAttribute('role')).toBe(false);
     expect(el('i.icon-back').getAttribute('aria-hidden')).toBe('true');

@@ -67,7 +67,7 @@ test('Velmora: the welcome flow can be completed with Tab, Space and Enter alone
   await type_into(page, welcome.locator('input[name="name"]'), 'Jan Jansen');
   await type_into(page, welcome.locator('input[name="email"]'), 'jan@voorbeeld.example');
   // Switches are named by the text of their row, as a screen reader announces them.
-  const newsletter = welcome.getByRole('checkbox', { name: 'Ik meld me aan voor de nieuwsbrief.' });
+  const newsletter = welcome.getByRole('switch', { name: 'Ik meld me aan voor de nieuwsbrief.' });
   await tab_to(page, newsletter);
   await page.keyboard.press('Space');
   await expect(newsletter).toBeChecked();
@@ -76,7 +76,7 @@ test('Velmora: the welcome flow can be completed with Tab, Space and Enter alone
 
   const alerts = welcome.locator('#welkom-alerts');
   await expect(alerts).toBeVisible();
-  const btw = alerts.getByRole('checkbox', { name: /uiterste aangiftedatum van de btw/ });
+  const btw = alerts.getByRole('switch', { name: /uiterste aangiftedatum van de btw/ });
   await tab_to(page, btw);
   await page.keyboard.press('Space');
   await expect

@@ -45,7 +45,7 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [
-    framework_colors_plugin(client_config.hexheaderBgColor),
+    framework_colors_plugin(client_config.hexheaderBgColor, client_config.hexheaderColor),
     static_files_plugin(root, ['assets/images']),
     dev_runtime_config(),
     precompress_plugin(),

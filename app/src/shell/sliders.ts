@@ -76,14 +76,29 @@ export function start_main_slider(page: HTMLElement): void {
   );
 }
 
+/** From 150 % of the usual text size on, the home icons' labels need wider columns. */
+const LARGE_TEXT_PX = 24;
+
+/** Columns of the home icon grid: the firm's number, at most two with large text. */
+export function icon_columns(root_font_px: number): number {
+  return root_font_px >= LARGE_TEXT_PX
+    ? Math.min(2, config.IconSliderSlidesPerView)
+    : config.IconSliderSlidesPerView;
+}
+
+function root_font_px(): number {
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+}
+
 export function icon_slider_options(
   { slider_modules: m }: SwiperSetup,
   pagination: HTMLElement | null,
 ): SwiperOptions {
+  const columns = icon_columns(root_font_px());
   return {
     modules: [m.Grid, m.Pagination],
-    slidesPerView: config.IconSliderSlidesPerView,
-    slidesPerGroup: 3,
+    slidesPerView: columns,
+    slidesPerGroup: columns,
     grid: { rows: config.IconSliderSlidesPerColumn, fill: 'row' },
     spaceBetween: config.IconSliderSpaceBetween,
     ...(pagination ? { pagination: { el: pagination, clickable: true } } : {}),

@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type StaticServer, start_static_server } from '../../app/scripts/static_server.ts';
 import { type DemoSite, start_demo_site } from '../../simulators/demo_site/server.ts';
+import { type FeedSimulator, feed_relay_env, feed_runtime, start_feeds } from './feeds.ts';
 
 export type Edition = 'Velmora' | 'Tarvish' | 'Orlenta';
 
@@ -25,6 +26,8 @@ export interface BackendOptions {
   demo_site_url?: string;
   /** Runs on the fresh, still empty database before the server starts (to create accounts, say). */
   before_start?: (env: NodeJS.ProcessEnv) => Promise<void>;
+  /** Settings of the server's environment that the test chooses (a mail sink's port, say). */
+  env?: NodeJS.ProcessEnv;
 }
 
 export const tsx_cli = join(repo_root, 'node_modules/tsx/dist/cli.mjs');
@@ -64,7 +67,10 @@ function stop(child: ChildProcess): Promise<void> {
 export async function start_backend(edition: Edition, options: BackendOptions = {}): Promise<BackendServer> {
   const data_dir = mkdtempSync(join(tmpdir(), 'e2e-server-'));
   const cleanup = () => rmSync(data_dir, { recursive: true, force: true });
-  const env = backend_env(join(data_dir, 'e2e.sqlite'), edition, options.demo_site_url);
+  const env = {
+    ...backend_env(join(data_dir, 'e2e.sqlite'), edition, options.demo_site_url),
+    ...options.env,
+  };
   try {
     await options.before_start?.(env);
   } catch (error) {
@@ -109,17 +115,34 @@ export interface Stack {
   backend_url: string;
   app_url: string;
   demo_site_url: string;
+  /** Base address of the stack's feeds stand-in, ending with a slash. */
+  feeds_url: string;
   close(): Promise<void>;
 }
 
 export async function start_stack(edition: Edition, options: BackendOptions = {}): Promise<Stack> {
   const demo: DemoSite = await start_demo_site();
+  let feeds: FeedSimulator;
+  try {
+    feeds = await start_feeds();
+  } catch (error) {
+    await demo.close();
+    throw error;
+  }
+  const stand_ins = async () => {
+    await demo.close();
+    await feeds.close();
+  };
   let backend: BackendServer;
   let app: StaticServer;
   try {
-    backend = await start_backend(edition, { demo_site_url: demo.url, ...options });
+    backend = await start_backend(edition, {
+      demo_site_url: demo.url,
+      ...options,
+      env: { ...options.env, ...feed_relay_env(feeds) },
+    });
   } catch (error) {
-    await demo.close();
+    await stand_ins();
     throw error;
   }
   try {
@@ -127,11 +150,16 @@ export async function start_stack(edition: Edition, options: BackendOptions = {}
       root: join(repo_root, 'app/dist'),
       host: '127.0.0.1',
       port: 0,
-      runtime: { backendBaseUrl: backend.url, app_name: edition, demoSiteUrl: demo.url },
+      runtime: {
+        backendBaseUrl: backend.url,
+        app_name: edition,
+        demoSiteUrl: demo.url,
+        ...feed_runtime(feeds),
+      },
     });
   } catch (error) {
     await backend.close();
-    await demo.close();
+    await stand_ins();
     throw error;
   }
   return {
@@ -139,10 +167,11 @@ export async function start_stack(edition: Edition, options: BackendOptions = {}
     backend_url: backend.url,
     app_url: app.url,
     demo_site_url: demo.url,
+    feeds_url: feeds.url,
     close: async () => {
       await app.close();
       await backend.close();
-      await demo.close();
+      await stand_ins();
     },
   };
 }

@@ -21,6 +21,8 @@ export const messages: Record<string, string> = {
   ANDROID_TEXT: WELCOME_TEXT,
   FORMALERT_TEXT: 'Graag alle velden invullen',
   PAGE_NOT_AVAILABLE: 'Deze pagina is nog niet beschikbaar.',
+  // The Tarvish question page's own text when the name or the e-mail address fails.
+  TARVISH_QUESTION_ALERT: 'Gelieve op dit gebied te vullen voordat u het formulier',
   UNDER_CONSTRUCTION: 'Deze functie zal binnenkort worden toegevoegd. Blijf kijken.',
   SEARCH_PLACEHOLDER: 'Zoeken',
   CLOSE: 'Sluiten',
@@ -35,6 +37,53 @@ export const messages: Record<string, string> = {
   SCAN_PROMPT: 'Tekst van de QR-code',
   NOT_FOUND_TITLE: 'Niet gevonden',
   NOT_FOUND_TEXT: 'Deze pagina bestaat niet.',
+  // The team pages: the contact sheet and the favourite button.
+  PHONE_NUMBER: 'Telefoonnummer',
+  OFFICE_NUMBER: 'Kantoornummer: ',
+  MOBILE_NUMBER: 'Mobiel: ',
+  NOT_AVAILABLE: 'Niet beschikbaar',
+  CANCEL: 'Cancel',
+  MAKE_FAVOURITE: 'Favoriet',
+  REMOVE_FAVOURITE: 'Niet favoriet',
+  // The offices: the map's name for screen readers and the web site's browser title.
+  OFFICE_MAP: 'Kaart: {name}',
+  OFFICE: 'Kantoor',
+  WEBSITE_TITLE: 'Website',
+  // The feeds: the tax items' browser title, the news flash pop-up and the two rendered tax feeds.
+  TAX_FEEDS_TITLE: 'Belastingfeeds',
+  BACK_TO_OVERVIEW: 'Terug naar het overzicht',
+  TAX_FEED_PRIVATE: 'Particulier',
+  TAX_FEED_BUSINESS: 'Zakelijk',
+  // Notes, the damage report and the voice message.
+  NOTE_SUBJECT: 'Handgeschreven notitie',
+  PICKER_CLOSE: 'Dichtbij',
+  DAMAGE_SUBJECT: 'Schade',
+  LOCATION_REQUIRED: 'Graag locatievoorzieningen inschakelen',
+  IMAGE_FAILED: 'Unfortunately we were not able to retrieve the image',
+  PHOTO_SHEET_TITLE: 'Schade foto',
+  PHOTO_SHEET_CAMERA: 'Maak foto',
+  PHOTO_SHEET_GALLERY: 'Kies uit bibliotheek',
+  PHOTO_SHEET_CANCEL: 'Annuleren',
+  PHOTO_REMOVE: 'Foto {n} verwijderen',
+  PHOTO_ALT: 'Foto {n}',
+  SIGNATURE_ALT: 'Uw handtekening',
+  MAIL_ERROR: 'Error = ',
+  PHOTOS_PDF_FAILED: 'get_pdf',
+  VOICE_SUBJECT: 'U heeft een onbeluisterd voicebericht ontvangen via uw App',
+  VOICE_START: 'Stuur ons een voicebericht',
+  VOICE_STOP: 'Stop voicebericht',
+  VOICE_RECORD_ERROR: 'recordAudio():Audio Error: ',
+  VOICE_PATH_ERROR: 'ios path: ',
+  FILE_ERROR: 'Unexpected error has occured',
+  FILE_SYSTEM_ERROR: 'Unexpected error has occured: ',
+  // Names for screen readers.
+  BACK: 'Terug',
+  PAGE_BAR: 'Paginabalk',
+  TOOL_BAR: 'Werkbalk',
+  SIDE_MENU: 'Menu',
+  DIALOG: 'Melding',
+  CHOICE_SHEET: 'Keuzelijst',
+  CHOICE_PAGE: 'Keuzes',
 };
 
 /** The calendar's month names and short day names (Sunday first, as the calendar counts). */
@@ -54,4 +103,42 @@ export const calendar_names = {
     'December',
   ],
   days_short: ['Zo', 'Ma', 'Di', 'Wo', 'Do', 'Vr', 'Zat'],
+};
+
+/** The damage report's damage types (the first is chosen when the page opens) and the sheet's texts. */
+export const damage_types = {
+  title: 'Soort schade',
+  types: ['Aansprakelijkeid', 'Auto', 'Inboedel', 'Rechtsbijstand', 'Woonhuis'],
+  cancel: 'Cancel',
+};
+
+/** The damage report's labels: in the mail body (with colon) and in the report table. */
+export const report_labels = {
+  body: {
+    name: 'Naam:',
+    house_number: 'Huisnummer:',
+    postcode: 'Postcode:',
+    email: 'Email:',
+    phone: 'Telefoon:',
+    damage_type: 'Soort schade:',
+    police_number: 'Polisnummer:',
+    license_plate: 'Kenteken:',
+    damage_date: 'Schadedatum:',
+    kind_of_report: 'Schademelding:',
+    explanation: 'Toelichting:',
+  },
+  table: {
+    name: 'Name',
+    house_number: 'Huisnummer',
+    postcode: 'Postcode',
+    email: 'Email',
+    phone: 'Telefoon',
+    damage_type: 'Soort schade',
+    police_number: 'Polisnummer',
+    damage_date: 'Schadedatum',
+    license_plate: 'Kenteken',
+    kind_of_report: 'Schademelding',
+    explanation: 'Toelichting',
+    location: 'Plaats',
+  },
 };

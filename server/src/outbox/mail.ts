@@ -1,31 +1,5 @@
 import type { StoredRecord } from '../records/store.js';
-
-const KINDS: Record<string, { subject: string; noun: string }> = {
-  appointments: { subject: 'Nieuwe afspraakaanvraag', noun: 'een nieuwe afspraakaanvraag' },
-  questions: { subject: 'Nieuwe vraag', noun: 'een nieuwe vraag' },
-  quotations: { subject: 'Nieuwe offerteaanvraag', noun: 'een nieuwe offerteaanvraag' },
-  enquete: { subject: 'Nieuwe enquête', noun: 'een nieuw ingevulde enquête' },
-};
-
-const LABELS: Record<string, string> = {
-  name: 'Naam',
-  contact: 'Naam',
-  email: 'E-mailadres',
-  phone: 'Telefoonnummer',
-  company: 'Bedrijf',
-  huisnummer: 'Huisnummer',
-  postcode: 'Postcode',
-  place: 'Plaats',
-  kenteken: 'Kenteken',
-  topic: 'Onderwerp',
-  question: 'Vraag',
-  comment: 'Toelichting',
-  date: 'Gewenste datum',
-  time: 'Gewenste tijd',
-  alreadyCustomer: 'Al klant',
-  isNew: 'Nieuw / klant',
-  deviceid: 'Apparaat',
-};
+import { field_labels, REQUEST_KINDS as KINDS } from './labels.js';
 
 // The notification address travels in the record but the mail never goes there; it is left out.
 const HIDDEN = new Set(['emailNotification', 'Id', 'ownerId', 'created', 'ModifiedAt']);
@@ -71,6 +45,7 @@ export function request_mail(
   record: StoredRecord,
   form_order: readonly string[] = [],
 ): { subject: string; text: string } {
+  const LABELS = field_labels(table);
   const kind = (Object.hasOwn(KINDS, table) ? KINDS[table] : undefined) ?? {
     subject: `Nieuw record in ${table}`,
     noun: `een nieuw record in ${table}`,

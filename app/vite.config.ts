@@ -40,7 +40,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     framework_colors_plugin(client_config.hexheaderBgColor),
-    static_files_plugin(root, ['pages', 'assets/images']),
+    static_files_plugin(root, ['assets/images']),
     dev_runtime_config(),
   ],
   build: {

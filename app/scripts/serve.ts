@@ -6,12 +6,13 @@ import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { files_under } from '../build/files.ts';
+import { PAGE_SOURCES } from '../build/page_files.ts';
 import { runtime_settings_from_env } from '../build/runtime_config.ts';
 import { start_static_server } from './static_server.ts';
 
 const app_root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(app_root, 'dist');
-const SOURCES = ['index.html', 'vite.config.ts', 'src', 'pages', 'assets', 'overrides', 'build'];
+const SOURCES = ['index.html', 'vite.config.ts', 'src', ...PAGE_SOURCES, 'assets', 'overrides', 'build'];
 
 function newest_source_ms(): number {
   let newest = 0;

@@ -15,3 +15,8 @@ export function edition_home(app_name: EditionId): string {
 export function edition_script_folder(app_name: EditionId): string {
   return app_name.toLowerCase();
 }
+
+/** The side panel's page: Velmora's is the shared pages/sidebar, the other editions' their own. */
+export function sidebar_address(app_name: EditionId): string {
+  return app_name === 'Velmora' ? 'pages/sidebar.html' : `${edition_folder(app_name)}sidebar.html`;
+}

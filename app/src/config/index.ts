@@ -5,7 +5,7 @@ import type { ClientConfig } from './client_config_type.ts';
 import { read_runtime_override } from './runtime_override.ts';
 
 export type { ClientConfig, DataObjectSettings, EditionId } from './client_config_type.ts';
-export { edition_folder, edition_home, edition_script_folder } from './edition.ts';
+export { edition_folder, edition_home, edition_script_folder, sidebar_address } from './edition.ts';
 export {
   type AlertsSettings,
   type EditionForms,

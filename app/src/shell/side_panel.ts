@@ -1,12 +1,10 @@
 // The start page's left panel, filled once with the edition's sidebar: Velmora's shared pages/sidebar,
 // Tarvish and Orlenta their own. When the file cannot be had the placeholder link stays.
-import { config, type EditionId, edition_folder } from '../config/index.ts';
+import { config, sidebar_address } from '../config/index.ts';
 import { normalise_page_links } from '../lib/navigation.ts';
 import { log } from '../lib/store.ts';
 
-export function sidebar_address(app_name: EditionId): string {
-  return app_name === 'Velmora' ? 'pages/sidebar.html' : `${edition_folder(app_name)}sidebar.html`;
-}
+export { sidebar_address };
 
 /** The sidebar's list: the content of its page when the file is a page, else the whole text. */
 export function sidebar_content(text: string, doc: Document = document): string {

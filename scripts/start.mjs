@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm start`: a local mail sink, the backend on SQLite with the demo firm pointed at it, and the app
-// when it can be served. Prints where each one is; Ctrl-C stops them all.
+// `npm start`: a local mail sink, the backend on SQLite with the demo firm pointed at it, the document
+// portal's stand-in with its demo documents, and the app (pointed at both) when it can be served.
+// Prints where each one is; Ctrl-C stops them all.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -128,6 +129,15 @@ async function main() {
     /server listening on (\S+)\n/,
   );
 
+  const portal_port = await free_port(Number(process.env.PORTAL_PORT) || 8790, [smtp, web, server_port]);
+  const portal_url = await run(
+    'portal',
+    process.execPath,
+    ['--import', 'tsx', 'simulators/portal/src/cli.ts'],
+    { HOST, PORT: String(portal_port) },
+    /portal simulator listening on (\S+)\n/,
+  );
+
   let app_url;
   if (app_can_serve()) {
     const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -135,7 +145,7 @@ async function main() {
       'app',
       npm,
       ['run', 'serve', '-w', 'app'],
-      { BACKEND_URL: server_url, APP_EDITION: EDITION },
+      { BACKEND_URL: server_url, PORTAL_URL: portal_url, APP_EDITION: EDITION },
       /app on (\S+)/,
     );
   }
@@ -148,6 +158,7 @@ async function main() {
       : '  app        (not served yet: app/package.json has no "serve" script)',
     `  server     ${server_url}   (API description: ${server_url}/docs)`,
     `  mail sink  http://${HOST}:${web}/   (SMTP on ${HOST}:${smtp})`,
+    `  portal     ${portal_url}   (stand-in; demo login j.jansen / "Jaar & rek+2017#")`,
     '',
     '  Ctrl-C stops everything.',
     '',

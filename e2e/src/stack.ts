@@ -1,11 +1,13 @@
-// One running stack per edition for a test run: the real backend server on a fresh SQLite file and the
-// app's static build, both on free loopback ports.
+// One running stack per edition for a test run: the real backend server on a fresh SQLite file, the
+// document portal's stand-in with its demo documents and test controls, and the app's static build, all
+// on free loopback ports.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type StaticServer, start_static_server } from '../../app/scripts/static_server.ts';
+import { type PortalSimulator, start_portal_simulator } from '../../simulators/portal/src/index.ts';
 
 export type Edition = 'Velmora' | 'Tarvish' | 'Orlenta';
 
@@ -101,29 +103,37 @@ export interface Stack {
   edition: Edition;
   backend_url: string;
   app_url: string;
+  /** The portal stand-in the app's `portalBaseUrl` names, in this process for tests to steer. */
+  portal: PortalSimulator;
   close(): Promise<void>;
 }
 
 export async function start_stack(edition: Edition, options: BackendOptions = {}): Promise<Stack> {
   const backend = await start_backend(edition, options);
+  let portal: PortalSimulator | undefined;
   let app: StaticServer;
   try {
+    portal = await start_portal_simulator({ port: 0 });
     app = await start_static_server({
       root: join(repo_root, 'app/dist'),
       host: '127.0.0.1',
       port: 0,
-      runtime: { backendBaseUrl: backend.url, app_name: edition },
+      runtime: { backendBaseUrl: backend.url, portalBaseUrl: portal.url, app_name: edition },
     });
   } catch (error) {
+    await portal?.close();
     await backend.close();
     throw error;
   }
+  const started = portal;
   return {
     edition,
     backend_url: backend.url,
     app_url: app.url,
+    portal: started,
     close: async () => {
       await app.close();
+      await started.close();
       await backend.close();
     },
   };

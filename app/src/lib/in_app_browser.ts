@@ -55,7 +55,7 @@ export function open_window_options(title: string, title_colour: string, bar_col
 }
 
 /** The navigation bar's text and background colours as the screen reports them. */
-function navbar_colours(): { text: string; background: string } {
+export function navbar_colours(): { text: string; background: string } {
   const navbar =
     document.querySelector<HTMLElement>('.page-current .navbar') ??
     document.querySelector<HTMLElement>('.navbar');
@@ -65,12 +65,15 @@ function navbar_colours(): { text: string; background: string } {
   return { text: getComputedStyle(inner).color, background: getComputedStyle(background).backgroundColor };
 }
 
-/** Opens an address in the in-app browser in the colours of the app's navigation bar. */
-export function openWindow(url: string, title: string): void {
+/**
+ * Opens an address in the in-app browser in the colours of the app's navigation bar; the target
+ * "_system" hands it to the system's own browser with the same options.
+ */
+export function openWindow(url: string, title: string, target = '_blank'): void {
   try {
     const colours = navbar_colours();
     const options = open_window_options(title, rgb_to_hex(colours.text), rgb_to_hex(colours.background));
-    platform().browser.open(url, '_blank', options);
+    platform().browser.open(url, target, options);
   } catch (error) {
     log(`EXCEPTION : openWindow: ${String(error)}`);
   }

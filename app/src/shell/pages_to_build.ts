@@ -36,6 +36,4 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'pages/recordvoice',
   // Photo sending.
   'pages/zend_photo',
-  // The document portal.
-  'pages/dm_login',
 ];

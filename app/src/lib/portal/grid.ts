@@ -2,10 +2,10 @@
 // 10 per page, the pager with a refresh button fixed at the bottom, one row selectable, keyboard
 // navigation. Every portal value reaches the page as text or as a checked image address, never as HTML.
 import 'tabulator-tables/dist/css/tabulator.min.css';
-
 import {
   type ColumnComponent,
   type ColumnDefinition,
+  EditModule,
   FilterModule,
   FormatModule,
   InteractionModule,
@@ -19,10 +19,13 @@ import {
   SortModule,
   Tabulator,
 } from 'tabulator-tables';
+import { tap_action } from '../clicks.ts';
 import { messages } from '../messages.ts';
 import { compare_texts } from './rows.ts';
 
 Tabulator.registerModule([
+  // The filter cells are the editing module's input fields.
+  EditModule,
   FilterModule,
   FormatModule,
   InteractionModule,
@@ -177,16 +180,8 @@ const PAGER_TEXTS = {
   all: '',
 };
 
-function refresh_button(on_refresh: () => void): HTMLElement {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = 'dm-refresh';
-  button.setAttribute('aria-label', messages.DM_REFRESH);
-  button.title = messages.DM_REFRESH;
-  button.innerHTML = '<i class="fa fa-rotate-right" aria-hidden="true"></i>';
-  button.addEventListener('click', on_refresh);
-  return button;
-}
+// The footer's own contents: Tabulator puts the pager beside it.
+const REFRESH_BUTTON = `<button type="button" class="dm-refresh" aria-label="${messages.DM_REFRESH}" title="${messages.DM_REFRESH}"><i class="fa fa-rotate-right" aria-hidden="true"></i></button>`;
 
 /** Rows open by Enter or Space as by a tap; the menu's entries can be reached by keyboard. */
 function keyboard_rows(table: Tabulator, on_row: (row: GridRow) => void): void {
@@ -251,7 +246,7 @@ export function build_grid(el: HTMLElement, rows: readonly Record<string, string
     paginationMode: 'local',
     paginationSize: ROWS_PER_PAGE,
     paginationButtonCount: 3,
-    footerElement: refresh_button(settings.on_refresh),
+    footerElement: REFRESH_BUTTON,
     selectableRows: 1,
     keybindings: {},
     // One filter cell at most (the archive's name), so its delay is the table's.
@@ -278,6 +273,8 @@ export function build_grid(el: HTMLElement, rows: readonly Record<string, string
       }
     }
     el.setAttribute('aria-label', settings.label);
+    const refresh = el.querySelector<HTMLElement>('.dm-refresh');
+    if (refresh) tap_action(refresh, settings.on_refresh);
     table.redraw(true);
   });
   table.on('rowClick', (_event, row) => {

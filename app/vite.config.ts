@@ -25,11 +25,16 @@ function dev_runtime_config(): Plugin {
   };
 }
 
-/** Page scripts keep their path in their chunk's name, so each can be found in the build. */
-function chunk_name(facade: string | null | undefined): string {
+/**
+ * Page scripts (and the page logic beside them) keep their path in their chunk's name, so each can be
+ * found in the build. A module that other chunks also import statically may come without a facade; its
+ * chunk is then named for the one module it holds.
+ */
+function chunk_name(chunk: { facadeModuleId: string | null; moduleIds: readonly string[] }): string {
   const marker = '/src/pages/';
-  if (facade?.includes(marker)) {
-    return `pages/${facade.slice(facade.indexOf(marker) + marker.length).replace(/\.ts$/, '')}-[hash].js`;
+  const module = chunk.facadeModuleId ?? (chunk.moduleIds.length === 1 ? chunk.moduleIds[0] : undefined);
+  if (module?.includes(marker)) {
+    return `pages/${module.slice(module.indexOf(marker) + marker.length).replace(/\.ts$/, '')}-[hash].js`;
   }
   return 'chunks/[name]-[hash].js';
 }
@@ -49,7 +54,7 @@ export default defineConfig({
     target: 'es2022',
     rollupOptions: {
       output: {
-        chunkFileNames: (chunk) => chunk_name(chunk.facadeModuleId),
+        chunkFileNames: (chunk) => chunk_name(chunk),
       },
     },
   },

@@ -3,6 +3,7 @@
 import { config } from '../config/index.ts';
 import { platform } from '../platform/index.ts';
 import { hide_indicator } from './indicator.ts';
+import { messages } from './messages.ts';
 import { get_device_platform, hide_statusbar, log } from './store.ts';
 
 const INDICATOR_RECHECK_MS = 400;
@@ -19,7 +20,7 @@ export function browser_address(url: string, platform_name: string, pdf?: boolea
 
 export function app_browser_options(title: string): string {
   return (
-    'closebuttoncaption=Sluiten,location=no,EnableViewPortScale=yes,fj_navigationbar=yes,fj_title=' +
+    `closebuttoncaption=${messages.CLOSE},location=no,EnableViewPortScale=yes,fj_navigationbar=yes,fj_title=` +
     `${title},fj_titlecolor=${config.hexheaderColor},fj_barcolor=${config.hexheaderBgColor}`
   );
 }

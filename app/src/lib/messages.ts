@@ -27,6 +27,13 @@ export const messages: Record<string, string> = {
   ARCHIVE_TITLE: 'Mijn Berichtenarchief',
   DOWNLOAD_TIP: 'Mijn downloadtip: {ios} or via de Google Play Store: {android}',
   JOIN_SUBJECT: 'Join {app} Today!',
+  SHARE_SUBJECT: 'Download de app van {name} en blijf op de hoogte!',
+  PDF_SHARE: 'hierbij het bestand: ',
+  CHOOSE: 'Maak uw keuze',
+  GALLERY_OF: 'van',
+  SCAN_PROMPT: 'Tekst van de QR-code',
+  NOT_FOUND_TITLE: 'Niet gevonden',
+  NOT_FOUND_TEXT: 'Deze pagina bestaat niet.',
   // The document portal.
   DM_WINDOW_TITLE: 'Document Manager',
   DM_LOGIN_FAILED: 'Gebruikersnaam of wachtwoord is niet juist',
@@ -59,4 +66,23 @@ export const messages: Record<string, string> = {
   DM_PAGER_PAGE: 'Pagina {page}',
   DM_PAGER_ROWS: '{first}-{last} van {total}',
   DM_NO_ROWS: 'Geen documenten',
+};
+
+/** The calendar's month names and short day names (Sunday first, as the calendar counts). */
+export const calendar_names = {
+  months: [
+    'Januari',
+    'Februari',
+    'Maart',
+    'April',
+    'Mei',
+    'Juni',
+    'Juli',
+    'Augustus',
+    'September',
+    'Oktober',
+    'November',
+    'December',
+  ],
+  days_short: ['Zo', 'Ma', 'Di', 'Wo', 'Do', 'Vr', 'Zat'],
 };

@@ -2,6 +2,7 @@
 import { platform } from '../platform/index.ts';
 import { system_alert } from './dialogs.ts';
 import { openWindow } from './in_app_browser.ts';
+import { messages } from './messages.ts';
 import { log } from './store.ts';
 
 export const SCAN_ERROR_TEXT = 'Unfortunately there was a problem reading the barcode.';
@@ -9,7 +10,7 @@ export const SCAN_ERROR_TEXT = 'Unfortunately there was a problem reading the ba
 export function scanqr(): void {
   let scanning: Promise<{ text: string; cancelled: boolean }>;
   try {
-    scanning = platform().barcode.scan();
+    scanning = platform().barcode.scan(messages.SCAN_PROMPT);
   } catch (error) {
     system_alert(error instanceof Error ? error.message : String(error));
     return;

@@ -1,5 +1,6 @@
 // Choice lists: backend records turned into select options and filled into a form's selects with the
 // user's earlier choice. The selects themselves are the forms' smart selects (lib/forms/).
+import { messages } from './messages.ts';
 import { isset, log } from './store.ts';
 import { ucwords } from './text.ts';
 
@@ -12,7 +13,7 @@ export interface SelectOption {
 
 /** The one-choice placeholder: value "leeg", shown as "Maak uw keuze". */
 export const PLACEHOLDER_VALUE = 'leeg';
-export const PLACEHOLDER_TEXT = 'Maak uw keuze';
+export const PLACEHOLDER_TEXT = messages.CHOOSE;
 
 export function placeholder_option(): SelectOption {
   return { value: PLACEHOLDER_VALUE, text: PLACEHOLDER_TEXT, html: PLACEHOLDER_TEXT, disabled: true };

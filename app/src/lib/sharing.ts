@@ -2,6 +2,7 @@
 import { config } from '../config/index.ts';
 import { platform } from '../platform/index.ts';
 import { db_tables, fetch_record } from './backend.ts';
+import { messages } from './messages.ts';
 import { get_device_platform, log } from './store.ts';
 
 export type StoreLinkRecord = { value?: unknown } & Record<string, unknown>;
@@ -89,13 +90,13 @@ export function store_link(
 export function share_app(): void {
   get_store_link((records) => {
     const link = store_link(records, get_device_platform()) ?? NO_STORE_LINK;
-    const subject = `Download de app van ${config.app_name} en blijf op de hoogte!`;
+    const subject = messages.SHARE_SUBJECT.replace('{name}', config.app_name);
     social_share(`${subject} ${link}`, subject, null, null);
   });
 }
 
 /** Shares the firm's promotion page with an invitation naming the firm. */
 export function share_app_2(): void {
-  const subject = `Download de app van ${config.client_name} en blijf op de hoogte!`;
+  const subject = messages.SHARE_SUBJECT.replace('{name}', config.client_name);
   social_share(`${subject} `, subject, null, config.promootlink);
 }

@@ -145,8 +145,11 @@ export interface ScanResult {
 }
 
 export interface BarcodePort {
-  /** Rejects when the scanner cannot start or fails while reading. */
-  scan(): Promise<ScanResult>;
+  /**
+   * Rejects when the scanner cannot start or fails while reading. `prompt` is the app's text for the
+   * user: the plug-in's prompt line, or the question where the platform asks for the code's text.
+   */
+  scan(prompt: string): Promise<ScanResult>;
 }
 
 export type HttpBody =

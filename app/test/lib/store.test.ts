@@ -16,8 +16,7 @@ import {
 } from '../../src/lib/store.ts';
 import { use_platform } from '../../src/platform/index.ts';
 import { create_scripted_platform, type ScriptedOverrides } from '../../src/platform/scripted.ts';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../settle.ts';
 
 function on(platform_name: string, overrides: ScriptedOverrides = {}) {
   const scripted = create_scripted_platform({

@@ -78,6 +78,7 @@ afterAll(() => {
 describe.each(pages.map((file) => [file.path, file] as const))('%s', (_path, file) => {
   const holder = assembled(file);
   const page = holder.querySelector<HTMLElement>('.page');
+  const runner = page?.dataset.runner ?? '';
 
   it('names only page scripts that exist and fragments that exist', () => {
     for (const script of scripts_of(holder)) expect(Object.keys(page_scripts)).toContain(script);
@@ -86,18 +87,18 @@ describe.each(pages.map((file) => [file.path, file] as const))('%s', (_path, fil
     }
   });
 
-  it.runIf(page?.dataset.runner)("names a runner whose page function the page's scripts define", async () => {
-    if (!page) return;
-    const runner = page.dataset.runner ?? '';
-    const fn = runner_page_function(runner);
-    expect(fn, `runner "${runner}" is not in the runner table`).toBeDefined();
-    // Without a page script of its own the lifecycle never runs the page's runner.
-    expect(page.dataset.script ?? '', `runner "${runner}" on a page without script`).not.toBe('');
-    document.body.replaceChildren(holder);
-    const defined: string[] = [];
-    for (const script of scripts_of(holder)) defined.push(...(await load_script(script, page)));
-    expect(defined).toContain(fn);
-  });
+  if (page && runner !== '') {
+    it(`names a runner ("${runner}") whose page function the page's scripts define`, async () => {
+      const fn = runner_page_function(runner);
+      expect(fn, `runner "${runner}" is not in the runner table`).toBeDefined();
+      // Without a page script of its own the lifecycle never runs the page's runner.
+      expect(page.dataset.script ?? '', `runner "${runner}" on a page without script`).not.toBe('');
+      document.body.replaceChildren(holder);
+      const defined: string[] = [];
+      for (const script of scripts_of(holder)) defined.push(...(await load_script(script, page)));
+      expect(defined).toContain(fn);
+    });
+  }
 });
 
 /** A link as the router takes it: "pages/<address>" in lower case, without query. */

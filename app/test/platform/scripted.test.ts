@@ -9,7 +9,10 @@ describe('scripted platform', () => {
     });
     scripted.statusBar.hide();
     expect(scripted.device.uuid()).toBe('dev-3');
-    expect(await scripted.barcode.scan()).toEqual({ text: 'https://x.example', cancelled: false });
+    expect(await scripted.barcode.scan('Tekst van de QR-code')).toEqual({
+      text: 'https://x.example',
+      cancelled: false,
+    });
     await scripted.share.mail({ to: ['a@b.nl'], subject: 'S', body: 'B' });
     expect(scripted.calls.map((c) => `${c.port}.${c.method}`)).toEqual([
       'statusBar.hide',

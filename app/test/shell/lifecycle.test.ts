@@ -5,6 +5,7 @@ import { before_init, on_back, show_selection_badge } from '../../src/shell/life
 import { register_page_function } from '../../src/shell/page_functions.ts';
 import { use_page_scripts } from '../../src/shell/page_scripts.ts';
 import { run_runner, runner_table } from '../../src/shell/runner_table.ts';
+import { settle } from '../settle.ts';
 
 function page_el(html: string, data: Record<string, string>): HTMLElement {
   const el = document.createElement('div');
@@ -30,8 +31,6 @@ function controlled_fetch(texts: Record<string, string>) {
   });
   return { fetcher, requested, release: () => pending.shift()?.() };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   document.body.innerHTML = '';

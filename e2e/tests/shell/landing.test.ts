@@ -75,7 +75,13 @@ test('going back from the landing page never shows the start page', async ({ pag
     };
     view.f7View.router.back();
   });
-  await page.waitForTimeout(500);
+  // A back step that went anywhere would hold the router until its page transition ends.
+  await page.waitForFunction(() => {
+    const view = document.querySelector('.view-main') as HTMLElement & {
+      f7View: { router: { allowPageChange: boolean } };
+    };
+    return view.f7View.router.allowPageChange;
+  });
   await expect(page.locator('.view-main > .page[data-page="loader"].page-current')).toHaveCount(0);
   await expect(current_page(page)).toHaveAttribute('data-page', 'home');
 });

@@ -1,10 +1,9 @@
 // What a tap on a rendered row does, through the app's screen services.
 import { app_browser } from '../in_app_browser.ts';
+import { messages } from '../messages.ts';
 import { page_url } from '../navigation.ts';
 import { social_share } from '../sharing.ts';
 import type { ListEntry } from './entries.ts';
-
-export const PDF_SHARE_MESSAGE = 'hierbij het bestand: ';
 
 /** The link target of a page address, as the router takes it. */
 export function page_href(address: string): string {
@@ -16,5 +15,5 @@ export function open_entry_in_browser(entry: ListEntry, pdf: boolean): void {
 }
 
 export function share_document(url: string): void {
-  social_share(PDF_SHARE_MESSAGE, '', null, url);
+  social_share(messages.PDF_SHARE, '', null, url);
 }

@@ -3,6 +3,7 @@
 import './video_gallery.css';
 import { tap_action } from '../clicks.ts';
 import { has_framework, main_app } from '../framework.ts';
+import { messages } from '../messages.ts';
 import { log } from '../store.ts';
 
 /** The embeddable player address of a video address; YouTube players get rel=0. */
@@ -46,8 +47,8 @@ export function gallery_params(addresses: readonly string[], titles: readonly st
     zoom: false,
     swipeToClose: true,
     lazy: false,
-    popupCloseLinkText: 'Sluiten',
-    navbarOfText: 'van',
+    popupCloseLinkText: messages.CLOSE,
+    navbarOfText: messages.GALLERY_OF,
   };
 }
 

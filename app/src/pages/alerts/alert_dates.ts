@@ -3,23 +3,6 @@
 /** Shown when there is no user copy to read the date from. */
 export const NO_COPY_DATE_TEXT = 'dd-mm-yyyy';
 
-export const CALENDAR_MONTHS = [
-  'Januari',
-  'Februari',
-  'Maart',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Augustus',
-  'September',
-  'Oktober',
-  'November',
-  'December',
-];
-/** Sunday first, as the calendar counts. */
-export const CALENDAR_DAYS_SHORT = ['Zo', 'Ma', 'Di', 'Wo', 'Do', 'Vr', 'Zat'];
-
 /**
  * The input's text for a stored date: the part before the first space split at "-" into year, month and
  * day, shown as the day's first two characters, month and year; empty without a stored date.

@@ -10,7 +10,7 @@ import { show_toast } from '../../lib/dialogs.ts';
 import { on_change, page_of, smart_select_row } from '../../lib/forms/index.ts';
 import { has_framework, keep_for_page, main_app } from '../../lib/framework.ts';
 import { hide_indicator } from '../../lib/indicator.ts';
-import { messages } from '../../lib/messages.ts';
+import { calendar_names, messages } from '../../lib/messages.ts';
 import { load_page } from '../../lib/navigation.ts';
 import {
   get_pre_selected_options,
@@ -20,14 +20,7 @@ import {
 } from '../../lib/select_options.ts';
 import { get_global_var, global_vars, log } from '../../lib/store.ts';
 import { read_user_copy, update_global_user_data, update_user_data } from '../../lib/user_data.ts';
-import {
-  CALENDAR_DAYS_SHORT,
-  CALENDAR_MONTHS,
-  calendar_text,
-  calendar_value,
-  shown_date,
-  stored_date,
-} from './alert_dates.ts';
+import { calendar_text, calendar_value, shown_date, stored_date } from './alert_dates.ts';
 
 export const READINESS_POLL_MS = 700;
 const LEEG = 'Leeg';
@@ -129,8 +122,8 @@ function set_up_date(root: ParentNode, field: string): void {
       inputEl: el,
       dateFormat: 'dd-mm-yyyy',
       closeOnSelect: true,
-      monthNames: CALENDAR_MONTHS,
-      dayNamesShort: CALENDAR_DAYS_SHORT,
+      monthNames: calendar_names.months,
+      dayNamesShort: calendar_names.days_short,
       ...(value ? { value: [value] } : {}),
       on: {
         change(_calendar: unknown, values: unknown) {

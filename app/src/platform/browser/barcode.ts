@@ -4,7 +4,6 @@
 import type { BarcodePort, DialogsPort, ScanResult } from '../ports.ts';
 
 const SCAN_INTERVAL_MS = 250;
-const PROMPT_TEXT = 'Tekst van de QR-code';
 
 interface DetectedCode {
   rawValue: string;
@@ -18,20 +17,20 @@ interface BarcodeDetectorLike {
 type DetectorClass = new (options?: { formats: string[] }) => BarcodeDetectorLike;
 
 export function create_browser_barcode(dialogs: DialogsPort, doc: Document = document): BarcodePort {
-  const by_prompt = async (): Promise<ScanResult> => {
-    const text = await dialogs.prompt(PROMPT_TEXT, 'QR Scanner');
+  const by_prompt = async (prompt: string): Promise<ScanResult> => {
+    const text = await dialogs.prompt(prompt, 'QR Scanner');
     return text ? { text, cancelled: false, format: 'QR_CODE' } : { text: '', cancelled: true };
   };
   return {
-    async scan() {
+    async scan(prompt) {
       const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
       const media = globalThis.navigator?.mediaDevices;
-      if (!Detector || typeof media?.getUserMedia !== 'function') return by_prompt();
+      if (!Detector || typeof media?.getUserMedia !== 'function') return by_prompt(prompt);
       let stream: MediaStream;
       try {
         stream = await media.getUserMedia({ video: { facingMode: 'environment' } });
       } catch {
-        return by_prompt();
+        return by_prompt(prompt);
       }
       return scan_camera(doc, stream, new Detector({ formats: ['qr_code'] }));
     },

@@ -2,8 +2,8 @@
 // The app's backend layer against the real backend service, in-process on a free loopback port over a
 // fresh database: the wire contract as both sides build it.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { start_test_server, type TestServer } from '../../../server/test/helpers.ts';
-import { config } from '../../src/config/index.ts';
+import { start_test_server, type TestServer } from '../../../../server/test/helpers.ts';
+import { config } from '../../../src/config/index.ts';
 import {
   type BackendAnswer,
   create_backend_client,
@@ -16,13 +16,13 @@ import {
   set_in_progress,
   single_query,
   update_record,
-} from '../../src/lib/backend.ts';
-import { get_global_var, get_local_item, global_vars, set_global_var } from '../../src/lib/store.ts';
-import { use_platform } from '../../src/platform/index.ts';
-import { create_scripted_platform } from '../../src/platform/scripted.ts';
+} from '../../../src/lib/backend.ts';
+import { get_global_var, get_local_item, global_vars, set_global_var } from '../../../src/lib/store.ts';
+import { use_platform } from '../../../src/platform/index.ts';
+import { create_scripted_platform } from '../../../src/platform/scripted.ts';
 
-vi.mock('../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));
-vi.mock('../../src/lib/dialogs.ts', () => ({ show_alert: vi.fn(), show_toast: vi.fn() }));
+vi.mock('../../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));
+vi.mock('../../../src/lib/dialogs.ts', () => ({ show_alert: vi.fn(), show_toast: vi.fn() }));
 
 let server: TestServer;
 let device_count = 0;

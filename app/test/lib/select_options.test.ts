@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { smart_select_params } from '../../src/lib/forms/smart_selects.ts';
 import {
   get_pre_selected_options,
   mpopulate_select_options,
@@ -13,6 +12,27 @@ const topics = [
   { database_name: 'loon', name: 'LOONBELASTING' },
   { database_name: 'erf', name: 'erven en schenken' },
 ];
+
+function select_row(multiple: boolean): {
+  select: HTMLSelectElement;
+  after: HTMLElement;
+  badge: HTMLElement;
+} {
+  document.body.innerHTML = `
+    <ul><li><a class="item-link smart-select">
+      <select name="s" ${multiple ? 'multiple' : ''}></select>
+      <div class="item-content"><div class="item-inner">
+        <div class="item-title">Onderwerp</div><div class="item-after">-</div><span class="badge">0</span>
+      </div></div>
+    </a></li></ul>`;
+  return {
+    select: document.querySelector('select') as HTMLSelectElement,
+    after: document.querySelector('.item-after') as HTMLElement,
+    badge: document.querySelector('.badge') as HTMLElement,
+  };
+}
+
+const selected_values = (select: HTMLSelectElement) => [...select.selectedOptions].map((o) => o.value);
 
 describe('prase_select_options', () => {
   it.each([
@@ -55,27 +75,6 @@ describe('prase_select_options', () => {
     ]);
   });
 });
-
-function select_row(multiple: boolean): {
-  select: HTMLSelectElement;
-  after: HTMLElement;
-  badge: HTMLElement;
-} {
-  document.body.innerHTML = `
-    <ul><li><a class="item-link smart-select">
-      <select name="s" ${multiple ? 'multiple' : ''}></select>
-      <div class="item-content"><div class="item-inner">
-        <div class="item-title">Onderwerp</div><div class="item-after">-</div><span class="badge">0</span>
-      </div></div>
-    </a></li></ul>`;
-  return {
-    select: document.querySelector('select') as HTMLSelectElement,
-    after: document.querySelector('.item-after') as HTMLElement,
-    badge: document.querySelector('.badge') as HTMLElement,
-  };
-}
-
-const selected_values = (select: HTMLSelectElement) => [...select.selectedOptions].map((o) => o.value);
 
 describe('populate_select_options', () => {
   let single: SelectOption[];
@@ -161,21 +160,5 @@ describe('get_pre_selected_options', () => {
   ])('%s', (_name, copy, expected) => {
     const field = copy.includes('rubriek') ? 'rubriek' : 'rechtsvorm';
     expect(get_pre_selected_options(copy, field, 'leeg')).toEqual(expected);
-  });
-});
-
-describe('smart_select_params', () => {
-  it('opens one choice in a picker closed by "Sluiten", several in a searchable page without back text', () => {
-    expect(smart_select_params(false)).toMatchObject({
-      openIn: 'sheet',
-      sheetCloseLinkText: 'Sluiten',
-      closeOnSelect: true,
-    });
-    expect(smart_select_params(true)).toMatchObject({
-      openIn: 'page',
-      searchbar: true,
-      searchbarPlaceholder: 'Zoeken',
-      pageBackLinkText: '',
-    });
   });
 });

@@ -9,18 +9,20 @@ const seen = vi.hoisted(() => ({
   webpage: [] as Record<string, unknown>[],
 }));
 
-vi.mock('../../src/lib/dialogs.ts', () => ({
+vi.mock('../../../src/lib/dialogs.ts', () => ({
   show_alert: (text: string, title: string, callback: () => void) =>
     seen.alerts.push({ text, title, tap: callback }),
   show_toast: vi.fn(),
 }));
-vi.mock('../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));
-vi.mock('../../src/lib/navigation.ts', () => ({ load_page: (address: string) => seen.pages.push(address) }));
-vi.mock('../../src/lib/in_app_browser.ts', () => ({
+vi.mock('../../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));
+vi.mock('../../../src/lib/navigation.ts', () => ({
+  load_page: (address: string) => seen.pages.push(address),
+}));
+vi.mock('../../../src/lib/in_app_browser.ts', () => ({
   app_browser: (url: string, title: string, pdf?: boolean) => seen.browser.push({ url, title, pdf }),
 }));
-vi.mock('../../src/lib/backend.ts', async (original) => ({
-  ...(await original<typeof import('../../src/lib/backend.ts')>()),
+vi.mock('../../../src/lib/backend.ts', async (original) => ({
+  ...(await original<typeof import('../../../src/lib/backend.ts')>()),
   fetch_record: (table: string, query: unknown, sort: string, callback: (answer: unknown) => void) => {
     seen.lookups.push({ table, query, sort });
     callback({ result: seen.webpage });
@@ -29,12 +31,12 @@ vi.mock('../../src/lib/backend.ts', async (original) => ({
 }));
 
 const { afterReceived, OSNotificationPayload, PUSH_NOTIFICATION_EVENT, target_action } = await import(
-  '../../src/lib/push/index.ts'
+  '../../../src/lib/push/index.ts'
 );
-const { get_global_var } = await import('../../src/lib/store.ts');
-const { single_query } = await import('../../src/lib/backend.ts');
-const { use_platform } = await import('../../src/platform/index.ts');
-const { create_scripted_platform } = await import('../../src/platform/scripted.ts');
+const { get_global_var } = await import('../../../src/lib/store.ts');
+const { single_query } = await import('../../../src/lib/backend.ts');
+const { use_platform } = await import('../../../src/platform/index.ts');
+const { create_scripted_platform } = await import('../../../src/platform/scripted.ts');
 
 type Notification = Parameters<typeof afterReceived>[0];
 

@@ -2,8 +2,8 @@
 // Player id and tag "deviceID" against the real backend service in-process; the push plug-in is the
 // scripted one, so the test chooses when the installation has a player id.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { start_test_server, type TestServer } from '../../../server/test/helpers.ts';
-import { config } from '../../src/config/index.ts';
+import { start_test_server, type TestServer } from '../../../../server/test/helpers.ts';
+import { config } from '../../../src/config/index.ts';
 import {
   type BackendAnswer,
   create_backend_client,
@@ -12,21 +12,22 @@ import {
   insert_record,
   register_portal_user,
   single_query,
-} from '../../src/lib/backend.ts';
+} from '../../../src/lib/backend.ts';
 import {
   INSERT_PLAYER_ID_DELAY_MS,
   insertPlayerId,
   PLAYER_ID_REFRESH_MS,
   start_push_service,
   updatePlayerId,
-} from '../../src/lib/push/index.ts';
-import { get_global_var, global_vars, set_global_var } from '../../src/lib/store.ts';
-import { use_platform, use_scripted_platform } from '../../src/platform/index.ts';
-import type { ScriptedPush } from '../../src/platform/push/index.ts';
-import { create_scripted_platform } from '../../src/platform/scripted.ts';
+} from '../../../src/lib/push/index.ts';
+import { get_global_var, global_vars, set_global_var } from '../../../src/lib/store.ts';
+import { use_platform, use_scripted_platform } from '../../../src/platform/index.ts';
+import type { ScriptedPush } from '../../../src/platform/push/index.ts';
+import { create_scripted_platform } from '../../../src/platform/scripted.ts';
+import { settle } from '../../settle.ts';
 
-vi.mock('../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));
-vi.mock('../../src/lib/dialogs.ts', () => ({ show_alert: vi.fn(), show_toast: vi.fn() }));
+vi.mock('../../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));
+vi.mock('../../../src/lib/dialogs.ts', () => ({ show_alert: vi.fn(), show_toast: vi.fn() }));
 
 let server: TestServer;
 let devices = 0;
@@ -70,8 +71,6 @@ async function backend_record(record_id: string): Promise<Record<string, unknown
   return (answer.result as Record<string, unknown>[])[0];
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
-
 beforeAll(async () => {
   server = await start_test_server();
   init_db(
@@ -112,12 +111,17 @@ describe('insertPlayerId', () => {
   it('after 2000 ms reads the new record as the user copy, then writes the player id and the tag', async () => {
     const { id, push } = await new_device('player-4');
     const record_id = await with_record(id, false);
-    insertPlayerId();
-    await new Promise((resolve) => setTimeout(resolve, INSERT_PLAYER_ID_DELAY_MS - 300));
-    expect(push.calls()).toEqual([]);
-    await vi.waitFor(async () => expect((await backend_record(record_id)).player_id).toBe('player-4'), {
-      timeout: 3000,
-    });
+    // The wait before the read is the fake clock's; the read and the write go to the real server.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      insertPlayerId();
+      vi.advanceTimersByTime(INSERT_PLAYER_ID_DELAY_MS - 1);
+      expect(push.calls()).toEqual([]);
+      vi.advanceTimersByTime(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(async () => expect((await backend_record(record_id)).player_id).toBe('player-4'));
     expect(push.tags()).toEqual({ deviceID: id });
     const copy = JSON.parse(get_global_var(global_vars.USER_DATA));
     expect(copy).toMatchObject({ Id: record_id, deviceID: id });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { get_filters, get_query_obj, type QueryDescription, single_query } from '../../src/lib/backend.ts';
+import { get_filters, get_query_obj, type QueryDescription, single_query } from '../../../src/lib/backend.ts';
 
 const clause = (column: string, action: string, value: unknown) => ({ action, clause: { column, value } });
 

@@ -9,14 +9,14 @@ import {
   invoke_cloud_function,
   single_query,
   update_record,
-} from '../../src/lib/backend.ts';
-import { hide_indicator, show_indicator } from '../../src/lib/indicator.ts';
-import { set_auth_token } from '../../src/lib/store.ts';
-import { use_platform } from '../../src/platform/index.ts';
-import { create_scripted_platform } from '../../src/platform/scripted.ts';
+} from '../../../src/lib/backend.ts';
+import { hide_indicator, show_indicator } from '../../../src/lib/indicator.ts';
+import { set_auth_token } from '../../../src/lib/store.ts';
+import { use_platform } from '../../../src/platform/index.ts';
+import { create_scripted_platform } from '../../../src/platform/scripted.ts';
 import { type LoopbackBackend, start_loopback_backend } from './loopback_backend.ts';
 
-vi.mock('../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));
+vi.mock('../../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));
 
 let backend: LoopbackBackend;
 

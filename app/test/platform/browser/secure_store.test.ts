@@ -1,7 +1,7 @@
 import { webcrypto } from 'node:crypto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { create_browser_secure_store } from '../../src/platform/browser/secure_store.ts';
+import { create_browser_secure_store } from '../../../src/platform/browser/secure_store.ts';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 let indexedDB: IDBFactory;

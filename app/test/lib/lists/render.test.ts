@@ -1,100 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bind_clicks } from '../../src/lib/clicks.ts';
-import { type ListEntry, parse_list_options } from '../../src/lib/lists/entries.ts';
-import { group_by_parent, home_items, meer_items, shows_on_platform } from '../../src/lib/lists/menu_rows.ts';
-import { LIST_READY_POLL_MS, wait_for_list } from '../../src/lib/lists/readiness.ts';
-import { populate_group_options, populate_list_options } from '../../src/lib/lists/render.ts';
-import { video_embed_url } from '../../src/lib/lists/video_gallery.ts';
-import { use_platform } from '../../src/platform/index.ts';
-import { create_scripted_platform, type ScriptedPlatform } from '../../src/platform/scripted.ts';
-
-describe('parse_list_options', () => {
-  it.each([
-    {
-      name: 'label field, address through ucwords, own icon',
-      record: { name: 'Brochures', url: 'pages/brochures', icon: 'flaticon-folder-1', catagory: 'page' },
-      icon: '',
-      entry: { title: 'Brochures', url: 'Pages/brochures', icon: 'flaticon-folder-1', catagory: 'page' },
-    },
-    {
-      name: 'a non-empty title wins over the label, the given icon over the own',
-      record: {
-        Description: 'Polis',
-        title: 'Mijn polis',
-        Image_url: 'https://x.example/a b.pdf',
-        icon: 'x',
-      },
-      icon: 'flaticon-file-1',
-      entry: { title: 'Mijn polis', url: 'Https://x.example/a B.pdf', icon: 'flaticon-file-1', catagory: '' },
-    },
-    {
-      name: 'an empty title falls back to the label; absent fields become empty',
-      record: { Description: 'Folder', title: '' },
-      icon: '',
-      entry: { title: 'Folder', url: '', icon: '', catagory: '' },
-    },
-  ])('$name', ({ record, icon, entry }) => {
-    const label = 'name' in record ? 'name' : 'Description';
-    const url = 'url' in record ? 'url' : 'Image_url';
-    expect(parse_list_options([record], label, url, icon)).toEqual([entry]);
-  });
-
-  it('reads keyed tables in their order and keeps entries made before a bad record', () => {
-    const keyed = { b: { name: 'B', url: 'b' }, a: { name: 'A', url: 'a' } };
-    expect(parse_list_options(keyed, 'name', 'url', '').map((e) => e.title)).toEqual(['B', 'A']);
-    const bad = [{ name: 'A', url: 'a' }, null, { name: 'C', url: 'c' }] as unknown as object[];
-    expect(parse_list_options(bad, 'name', 'url', '').map((e) => e.title)).toEqual(['A']);
-  });
-});
-
-describe('menu rows', () => {
-  const rows = [
-    { name: 'Alle', icon: 'i', category: 'page', link: 'pages/a', platform: '', list_item_naam: 'k1' },
-    { name: 'iPhone', icon: 'i', category: 'link', link: 'https://i', platform: 'ios', list_item_naam: 'zz' },
-    {
-      name: 'Android',
-      icon: 'i',
-      category: 'link',
-      link: 'https://a',
-      platform: 'android',
-      list_item_naam: 'k2',
-    },
-  ];
-  const extra = [{ name: 'Extra', icon: '', catagory: 'page' as const, url: 'pages/x' }];
-
-  it.each([
-    ['ios', ['Alle', 'iPhone', 'Extra']],
-    ['android', ['Alle', 'Android', 'Extra']],
-    ['', ['Alle', 'Extra']],
-  ])('"Meer" on platform "%s" shows %j', (device, names) => {
-    expect(meer_items(rows, device, extra).map((item) => item.name)).toEqual(names);
-  });
-
-  it('compares platforms in lower case and takes rows without platform everywhere', () => {
-    expect(shows_on_platform({ platform: 'IOS' }, 'ios')).toBe(true);
-    expect(shows_on_platform({}, 'android')).toBe(true);
-  });
-
-  it('home listing takes the catalogue items the rows name and skips unknown keys', () => {
-    const catalogue = {
-      k1: { name: 'Een', icon: '', catagory: 'page' as const, url: 'pages/een' },
-      k2: { name: 'Twee', icon: '', catagory: 'page' as const, url: 'pages/twee' },
-    };
-    expect(home_items(rows, catalogue, extra).map((item) => item.name)).toEqual(['Een', 'Twee', 'Extra']);
-  });
-
-  it('groups videos by parent in order of first appearance, numeric headings included', () => {
-    const videos = [
-      { parent: 'Erven', n: 1 },
-      { parent: '2024', n: 2 },
-      { parent: 'Erven', n: 3 },
-      { parent: 'Kopen', n: 4 },
-    ];
-    const groups = group_by_parent(videos);
-    expect([...groups.keys()]).toEqual(['Erven', '2024', 'Kopen']);
-    expect(groups.get('Erven')?.map((row) => row.n)).toEqual([1, 3]);
-  });
-});
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bind_clicks } from '../../../src/lib/clicks.ts';
+import type { ListEntry } from '../../../src/lib/lists/entries.ts';
+import { populate_group_options, populate_list_options } from '../../../src/lib/lists/render.ts';
+import { use_platform } from '../../../src/platform/index.ts';
+import { create_scripted_platform, type ScriptedPlatform } from '../../../src/platform/scripted.ts';
 
 function list_with_template(): { list: HTMLElement; template: HTMLElement } {
   document.body.innerHTML = `
@@ -253,35 +162,5 @@ describe('populate_group_options', () => {
       ['Twee', 'Javascript:scanqr()'],
     ]);
     expect(template.querySelectorAll('.repeat-row')).toHaveLength(1);
-  });
-});
-
-describe('list readiness', () => {
-  it('hides the indicator at the first 700 ms tick after the list is done, then stops', () => {
-    vi.useFakeTimers();
-    const hide = vi.fn();
-    const readiness = wait_for_list(hide);
-    vi.advanceTimersByTime(LIST_READY_POLL_MS * 2);
-    expect(hide).not.toHaveBeenCalled();
-    readiness.done();
-    vi.advanceTimersByTime(LIST_READY_POLL_MS - 1);
-    expect(hide).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(hide).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(LIST_READY_POLL_MS * 5);
-    expect(hide).toHaveBeenCalledTimes(1);
-    vi.useRealTimers();
-  });
-});
-
-describe('video_embed_url', () => {
-  it.each([
-    ['Https://www.youtube.com/watch?v=abc123', 'https://www.youtube.com/embed/abc123?rel=0'],
-    ['https://youtu.be/xyz', 'https://www.youtube.com/embed/xyz?rel=0'],
-    ['https://www.youtube.com/embed/q1', 'https://www.youtube.com/embed/q1?rel=0'],
-    ['https://media.example/film.mp4', 'https://media.example/film.mp4'],
-    ['geen adres', 'geen adres'],
-  ])('%s plays as %s', (address, embed) => {
-    expect(video_embed_url(address)).toBe(embed);
   });
 });

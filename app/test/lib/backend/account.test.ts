@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../../src/config/index.ts';
+import { config } from '../../../src/config/index.ts';
 import {
   create_backend_client,
   get_user_id,
@@ -8,14 +8,15 @@ import {
   portal_login,
   register_portal_user,
   set_in_progress,
-} from '../../src/lib/backend.ts';
-import { get_global_var, global_vars, set_global_var } from '../../src/lib/store.ts';
-import { use_platform } from '../../src/platform/index.ts';
-import { create_scripted_platform } from '../../src/platform/scripted.ts';
+} from '../../../src/lib/backend.ts';
+import { get_global_var, global_vars, set_global_var } from '../../../src/lib/store.ts';
+import { use_platform } from '../../../src/platform/index.ts';
+import { create_scripted_platform } from '../../../src/platform/scripted.ts';
+import { settle } from '../../settle.ts';
 import { type LoopbackBackend, type Route, start_loopback_backend } from './loopback_backend.ts';
 
-vi.mock('../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));
-vi.mock('../../src/lib/dialogs.ts', () => ({ show_alert: vi.fn(), show_toast: vi.fn() }));
+vi.mock('../../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));
+vi.mock('../../../src/lib/dialogs.ts', () => ({ show_alert: vi.fn(), show_toast: vi.fn() }));
 
 let backend: LoopbackBackend;
 const sent: string[] = [];
@@ -122,7 +123,7 @@ describe('register_portal_user', () => {
     const callback = vi.fn();
     register_portal_user('dev-1', 'dev-1', callback);
     expect(callback).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle();
     expect(sent).toEqual([]);
   });
 
@@ -140,7 +141,7 @@ describe('get_user_id', () => {
   it('returns a stored id without asking the backend', async () => {
     set_global_var(global_vars.USER_ID, 'u1');
     expect(get_user_id()).toBe('u1');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle();
     expect(sent).toEqual([]);
   });
 

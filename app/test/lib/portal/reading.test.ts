@@ -9,11 +9,11 @@ import {
   ROW_QUERIES,
   row_query_keys,
   value_query_keys,
-} from '../../src/lib/portal/queries.ts';
-import { failure_text } from '../../src/lib/portal/rest.ts';
-import { compare_texts, read_rows, shown_rows } from '../../src/lib/portal/rows.ts';
-import { get_param, viewer_query } from '../../src/lib/portal/viewer.ts';
-import { elements_text, read_xml } from '../../src/lib/xml.ts';
+} from '../../../src/lib/portal/queries.ts';
+import { failure_text } from '../../../src/lib/portal/rest.ts';
+import { compare_texts, read_rows, shown_rows } from '../../../src/lib/portal/rows.ts';
+import { get_param, viewer_query } from '../../../src/lib/portal/viewer.ts';
+import { elements_text, read_xml } from '../../../src/lib/xml.ts';
 
 describe('query texts', () => {
   it.each([

@@ -18,7 +18,14 @@ const RUNS = 5;
 const TARGET = { first_page_ms: 300, first_page_4x_ms: 1000, parse_ms: 100 };
 const here = dirname(fileURLToPath(import.meta.url));
 
-const COLUMNS = ['id', 'Date_Format_Text', 'name', 'Document_Type_Image', 'afbeelding_url_txt', 'Status_Text'];
+const COLUMNS = [
+  'id',
+  'Date_Format_Text',
+  'name',
+  'Document_Type_Image',
+  'afbeelding_url_txt',
+  'Status_Text',
+];
 const STATUSES = ['In progress', 'In behandeling', 'Goedgekeurd', 'in progress'];
 
 /** Rows as the stand-in writes them: dates as day-month-year texts, file links with their code. */
@@ -88,7 +95,8 @@ async function first_page_once(page: Page): Promise<number> {
 
 async function parse_once(page: Page, xml: string): Promise<number> {
   return page.evaluate((text) => {
-    const read = (globalThis as unknown as { __read_review_rows__: (t: string) => number }).__read_review_rows__;
+    const read = (globalThis as unknown as { __read_review_rows__: (t: string) => number })
+      .__read_review_rows__;
     const start = performance.now();
     const rows = read(text);
     const took = performance.now() - start;
@@ -158,11 +166,7 @@ async function main(): Promise<void> {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     console.log(
-      JSON.stringify(
-        { review_list_20000_rows: report, answer_chars: xml.length, target: TARGET },
-        null,
-        2,
-      ),
+      JSON.stringify({ review_list_20000_rows: report, answer_chars: xml.length, target: TARGET }, null, 2),
     );
   } finally {
     await context?.close();

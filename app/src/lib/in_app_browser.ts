@@ -56,7 +56,7 @@ export function open_window_options(title: string, title_colour: string, bar_col
 }
 
 /** The navigation bar's text and background colours as the screen reports them. */
-export function navbar_colours(): { text: string; background: string } {
+function navbar_colours(): { text: string; background: string } {
   const navbar =
     document.querySelector<HTMLElement>('.page-current .navbar') ??
     document.querySelector<HTMLElement>('.navbar');

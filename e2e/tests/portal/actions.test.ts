@@ -65,8 +65,8 @@ test.describe('viewer and actions', () => {
     // The stand-in's viewer shows the document the query names.
     await expect(page.frameLocator('iframe[name="pdfviewer"]').locator('h1')).toHaveText('Begroting 2017');
     // The choice waits in plain local storage (under the preview's namespace) for the status page.
-    const stored = await page.evaluate(() =>
-      Object.entries(localStorage).find(([key]) => key.endsWith('docname'))?.[1],
+    const stored = await page.evaluate(
+      () => Object.entries(localStorage).find(([key]) => key.endsWith('docname'))?.[1],
     );
     expect(stored).toBe('Begroting 2017');
   });

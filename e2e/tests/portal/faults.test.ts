@@ -90,7 +90,9 @@ test.describe('a failing portal gives the screen back', () => {
 
     stack.portal.set_portal_password(JANSEN.loginName, JANSEN.password);
     await navigate(page, '/pages/dm_docprocess');
-    const process = current_page(page).locator('#dm_process_listing .list-title', { hasText: 'Jaarrekening' });
+    const process = current_page(page).locator('#dm_process_listing .list-title', {
+      hasText: 'Jaarrekening',
+    });
     await expect(process).toBeVisible();
     stack.portal.set_faults({ selectQuery: 'server_error' });
     await process.click();

@@ -26,7 +26,7 @@ test.describe('document lists', () => {
     expect(dates.slice(0, 2)).toEqual(['31-01-2017', '30-08-2017']);
     expect(dates).toEqual([...dates].sort().reverse());
     await expect(column_texts(page, 'name').filter({ hasText: 'Concept jaarrekening 2017' })).toHaveCount(0);
-    await current_page(page).getByRole('button', { name: 'Volgende pagina' }).click();
+    await current_page(page).getByRole('button', { name: 'Volgende pagina' }).click({ timeout: 5_000 });
     await expect(grid_rows(page)).toHaveCount(2);
     // "31-01-2017" before "01-02-2017": the last page ends with the smallest text.
     await expect(column_texts(page, 'Date_Format_Text').last()).toHaveText('01-02-2017');
@@ -79,8 +79,8 @@ test.describe('document lists', () => {
       .at(-1)!
       .fields.find(([key]) => key === 'query')![1];
     expect(query.endsWith('= 7')).toBe(true);
-    await current_page(page).getByRole('searchbox').fill('2013');
-    await expect(grid_rows(page)).toHaveCount(2);
+    await current_page(page).getByRole('searchbox').pressSequentially('2013');
+    await expect(grid_rows(page)).toHaveCount(1);
     await navigate(page, '/pages/dm_docprocess');
     await expect(current_page(page)).toHaveAttribute('data-page', 'dm_docprocess');
   });

@@ -3,8 +3,15 @@
 
 type Rgb = [number, number, number];
 
+/** "#f8aa00", "#fa0" or "rgb(248, 170, 0)" as channels. */
 function channels(colour: string): Rgb | undefined {
-  const match = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})/i.exec(colour.trim());
+  const text = colour.trim();
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(text);
+  if (hex) {
+    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
+    return [0, 2, 4].map((at) => Number.parseInt(digits.slice(at, at + 2), 16)) as Rgb;
+  }
+  const match = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})/i.exec(text);
   return match ? [Number(match[1]), Number(match[2]), Number(match[3])] : undefined;
 }
 
@@ -26,4 +33,21 @@ export function readable_on_white(colour: string): string {
   if (!rgb) return colour;
   while (contrast_on_white(rgb) < 4.5) rgb = rgb.map((c) => Math.floor(c * 0.9)) as Rgb;
   return `rgb(${rgb.join(', ')})`;
+}
+
+/** White or near-black, whichever reads better on the colour (the firm's colour on filled buttons). */
+export function text_on(colour: string): string {
+  const rgb = channels(colour);
+  if (!rgb) return '';
+  const on_white = contrast_on_white(rgb);
+  const on_black = (luminance(rgb) + 0.05) / (luminance([31, 31, 31]) + 0.05);
+  return on_black > on_white ? '#1f1f1f' : '#ffffff';
+}
+
+/** Filled buttons of the page in the firm's colour, their text in the one that reads on it. */
+export function colour_filled_buttons(page: HTMLElement, bar_colour: string): void {
+  const text = text_on(bar_colour);
+  if (text === '') return;
+  for (const button of page.querySelectorAll<HTMLElement>('.dm-wide-button.button-fill'))
+    button.style.color = text;
 }

@@ -146,8 +146,7 @@ function column_definition(column: GridColumn, settings: GridSettings): ColumnDe
             picture_and_name(String(cell.getRow().getData().Document_Type_Image ?? ''), cell.getValue())
         : (cell) => plain_text(cell.getValue()),
   };
-  if (column.width?.endsWith('%')) definition.widthGrow = Number.parseFloat(column.width);
-  else if (column.width) definition.width = column.width;
+  if (column.width) definition.width = column.width;
   if (column.filter_delay_ms !== undefined && column.cell === 'name') {
     definition.headerFilter = 'input';
     definition.headerFilterFunc = 'like';
@@ -224,9 +223,23 @@ function menu_button(): HTMLElement {
   return button;
 }
 
+/**
+ * The pager leaves the grid element for its place after it: a grid holds rows only, and the pager is
+ * fixed to the screen's bottom in any case.
+ */
+function detach_footer(el: HTMLElement): void {
+  const footer = el.querySelector<HTMLElement>(':scope > .tabulator-footer');
+  if (!footer) return;
+  footer.classList.add(FOOTER_CLASS);
+  el.after(footer);
+}
+
+const FOOTER_CLASS = 'dm-grid-footer';
+
 /** Builds the grid into `el` (replacing an earlier one) and resolves when its first page is shown. */
 export function build_grid(el: HTMLElement, rows: readonly Record<string, string>[], settings: GridSettings) {
   el.replaceChildren();
+  for (const old of el.parentElement?.querySelectorAll(`:scope > .${FOOTER_CLASS}`) ?? []) old.remove();
   const shown_fields = settings.columns.filter((column) => column.shown).map((column) => column.field);
   const columns = settings.columns.map((column) => {
     const definition = column_definition(column, settings);
@@ -275,6 +288,9 @@ export function build_grid(el: HTMLElement, rows: readonly Record<string, string
     el.setAttribute('aria-label', settings.label);
     const refresh = el.querySelector<HTMLElement>('.dm-refresh');
     if (refresh) tap_action(refresh, settings.on_refresh);
+    detach_footer(el);
+    // The rows take the focus one by one; a focusable holder around them is no part of a grid.
+    el.querySelector('.tabulator-tableholder')?.removeAttribute('tabindex');
     table.redraw(true);
   });
   table.on('rowClick', (_event, row) => {

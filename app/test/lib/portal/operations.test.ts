@@ -3,7 +3,11 @@
 // escaped user literal, the device link's field order, sessions per operation, and the failures that
 // must never reach the callback.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_USERS, type PortalSimulator, start_portal_simulator } from '../../../../simulators/portal/src/index.ts';
+import {
+  DEMO_USERS,
+  type PortalSimulator,
+  start_portal_simulator,
+} from '../../../../simulators/portal/src/index.ts';
 import { config } from '../../../src/config/index.ts';
 import { read_credentials, store_credentials } from '../../../src/lib/portal/credentials.ts';
 import type { PortalFailure } from '../../../src/lib/portal/failure.ts';
@@ -15,8 +19,8 @@ import {
 } from '../../../src/lib/portal/operations.ts';
 import { fetchSessionId, portal_login } from '../../../src/lib/portal/session.ts';
 import { SECURE_STORE_SERVICE } from '../../../src/lib/store.ts';
-import { use_platform } from '../../../src/platform/index.ts';
 import { create_browser_http } from '../../../src/platform/browser/http.ts';
+import { use_platform } from '../../../src/platform/index.ts';
 import { create_scripted_platform, type ScriptedPlatform } from '../../../src/platform/scripted.ts';
 
 const [JANSEN, , ONEILL] = DEMO_USERS;

@@ -67,7 +67,9 @@ const WATCH = `
         document.querySelectorAll('.page-current #dm_review_grid .tabulator-row').length === 10) {
       window.__shown_at = performance.now();
     }
-  }).observe(document, { subtree: true, childList: true });
+    // The page's own class change counts too: rows that come in while the page still slides in are
+    // shown when it has become the current page.
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 `;
 
 function median(values: number[]): number {

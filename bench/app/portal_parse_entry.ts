@@ -6,6 +6,6 @@ import { read_xml } from '../../app/src/lib/xml.ts';
 
 (globalThis as { __read_review_rows__?: (text: string) => number }).__read_review_rows__ = (text) => {
   const parsed = read_xml(text, PORTAL_MAX_ANSWER_CHARS);
-  if (!('doc' in parsed)) throw new Error(`answer refused: ${parsed.refused}`);
-  return read_rows(parsed.doc, 'review').length;
+  if (!('root' in parsed)) throw new Error(`answer refused: ${parsed.refused}`);
+  return read_rows(parsed.root, 'review').length;
 };

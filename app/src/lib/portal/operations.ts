@@ -1,6 +1,6 @@
 // The portal requests of the document module, each taking the session id of its operation. Callbacks
 // run on success; `on_failure` gets the answer's status and body text.
-import { elements_text } from '../xml.ts';
+import { elements_text, type XmlElement } from '../xml.ts';
 import type { PortalFailure } from './failure.ts';
 import {
   archive_query,
@@ -14,8 +14,8 @@ import { type PortalRow, type RowKind, read_rows } from './rows.ts';
 
 export type OnFailure = (failure: PortalFailure) => void;
 
-function settle(answer: PortalAnswer, done: (doc: Document) => void, on_failure: OnFailure): void {
-  if (answer.ok) done(answer.doc);
+function settle(answer: PortalAnswer, done: (root: XmlElement) => void, on_failure: OnFailure): void {
+  if (answer.ok) done(answer.root);
   else on_failure({ status: answer.status, body: answer.body });
 }
 
@@ -27,7 +27,7 @@ export function fetchPortalUserId(
   on_failure: OnFailure,
 ): void {
   void portal_get('rest/api/selectValue', value_query_keys(session_id, portal_user_query(login_name))).then(
-    (answer) => settle(answer, (doc) => callback(session_id, elements_text(doc, 'value')), on_failure),
+    (answer) => settle(answer, (root) => callback(session_id, elements_text(root, 'value')), on_failure),
   );
 }
 
@@ -58,7 +58,7 @@ function fetch_rows<K extends RowKind>(
   on_failure: OnFailure,
 ): void {
   void portal_get('rest/api/selectQuery', row_query_keys(session_id, query)).then((answer) =>
-    settle(answer, (doc) => callback(read_rows(doc, kind)), on_failure),
+    settle(answer, (root) => callback(read_rows(root, kind)), on_failure),
   );
 }
 

@@ -4,7 +4,7 @@
 import { config } from '../../config/index.ts';
 import { platform } from '../../platform/index.ts';
 import { log } from '../store.ts';
-import { read_xml } from '../xml.ts';
+import { read_xml, type XmlElement } from '../xml.ts';
 
 /** A portal answer that does not come within this time counts as failed. */
 export const PORTAL_TIMEOUT_MS = 20_000;
@@ -13,7 +13,7 @@ export const PORTAL_MAX_ANSWER_CHARS = 32 * 1024 * 1024;
 /** An error body is shown in a system alert; a whole HTML page is cut to this length. */
 const MAX_FAILURE_TEXT = 500;
 
-export type PortalAnswer = { ok: true; doc: Document } | { ok: false; status: number; body: string };
+export type PortalAnswer = { ok: true; root: XmlElement } | { ok: false; status: number; body: string };
 
 export function portal_address(path: string): string {
   return `${config.portalBaseUrl}${path}`;
@@ -50,7 +50,7 @@ async function exchange(
       log(`portal answer refused: ${parsed.refused}`);
       return { ok: false, status: answer.status, body: '' };
     }
-    return { ok: true, doc: parsed.doc };
+    return { ok: true, root: parsed.root };
   } catch (error) {
     // No answer at all (unreachable, time limit): the request's path is cut from the log, it may carry
     // the password.

@@ -1,5 +1,6 @@
 // Rows of a row query: the answer's `resp` element holds one element per row, each row one element per
 // column in the query's order, read by position. The statuses each list shows, and its sort.
+import { text_content, type XmlElement } from '../xml.ts';
 
 export const COLUMNS = {
   review: ['id', 'Date_Format_Text', 'name', 'Document_Type_Image', 'afbeelding_url_txt', 'Status_Text'],
@@ -33,18 +34,28 @@ const STATUS_COLUMN = {
 } as const;
 
 /** The rows of an answer, each column by its position; a missing column reads as the empty text. */
-export function read_rows<K extends RowKind>(doc: Document, kind: K): PortalRow<K>[] {
+export function read_rows<K extends RowKind>(root: XmlElement, kind: K): PortalRow<K>[] {
   const columns = COLUMNS[kind];
-  const resp = doc.getElementsByTagName('resp')[0];
+  const resp = first_named(root, 'resp');
   if (!resp) return [];
-  const rows: PortalRow<K>[] = [];
-  for (const row of resp.children) {
-    const cells = row.children;
+  return resp.children.map((row) => {
     const record = {} as Record<string, string>;
-    for (let i = 0; i < columns.length; i++) record[columns[i]] = cells[i]?.textContent ?? '';
-    rows.push(record as PortalRow<K>);
+    for (let i = 0; i < columns.length; i++) {
+      const cell = row.children[i];
+      record[columns[i]] = cell ? text_content(cell) : '';
+    }
+    return record as PortalRow<K>;
+  });
+}
+
+/** The first element of that name in document order (the answer's `resp` sits near the top). */
+function first_named(element: XmlElement, name: string): XmlElement | undefined {
+  if (element.name === name) return element;
+  for (const child of element.children) {
+    const found = first_named(child, name);
+    if (found) return found;
   }
-  return rows;
+  return undefined;
 }
 
 export type StatusKind = keyof typeof SHOWN_STATUSES;

@@ -12,7 +12,7 @@ export type LoginOutcome = { ok: true; session_id: string } | ({ ok: false } & P
 export async function portal_login(user: string, password: string): Promise<LoginOutcome> {
   const answer = await portal_get('rest/api/login', login_keys(user, password));
   if (!answer.ok) return { ok: false, status: answer.status, body: answer.body, login: true };
-  const session_id = elements_text(answer.doc, 'sessionId');
+  const session_id = elements_text(answer.root, 'sessionId');
   if (session_id === '') return { ok: false, status: 200, body: '', login: true };
   return { ok: true, session_id };
 }

@@ -67,8 +67,8 @@ const ROWS_ANSWER = `<?xml version="1.0" encoding="UTF-8"?>
 describe('reading answers', () => {
   it('reads rows by position; a missing column is the empty text', () => {
     const parsed = read_xml(ROWS_ANSWER, 10_000);
-    if (!('doc' in parsed)) throw new Error('not read');
-    const rows = read_rows(parsed.doc, 'review');
+    if (!('root' in parsed)) throw new Error('not read');
+    const rows = read_rows(parsed.root, 'review');
     expect(rows.map((row) => row.id)).toEqual(['1', '2', '3', '4']);
     expect(rows[0].name).toBe('A & B <c>');
     expect(rows[1].Status_Text).toBe('');
@@ -79,16 +79,30 @@ describe('reading answers', () => {
     ['a DTD with entities', '<?xml version="1.0"?>\n<!DOCTYPE r [<!ENTITY a "aaaa">]><r>&a;</r>', 'doctype'],
     ['a DTD after a comment', '<!-- x --><!DOCTYPE r SYSTEM "file:///etc/passwd"><r/>', 'doctype'],
     ['cut-off XML', '<response><sessionId>0f3a</sessio', 'not_xml'],
+    ['an unknown entity', '<r>&e;</r>', 'not_xml'],
+    ['a stray ampersand', '<r>a & b</r>', 'not_xml'],
+    ['mismatched tags', '<r><a></b></r>', 'not_xml'],
+    ['two roots', '<r/><r/>', 'not_xml'],
+    ['nesting deeper than any answer', `${'<a>'.repeat(100)}${'</a>'.repeat(100)}`, 'not_xml'],
     ['an answer above the cap', `<r>${'x'.repeat(1000)}</r>`, 'too_big'],
   ])('refuses %s', (_case, text, refusal) => {
     expect(read_xml(text, 1000)).toEqual({ refused: refusal });
   });
 
+  it('decodes the predefined entities, character references and CDATA', () => {
+    const parsed = read_xml(
+      '<?xml version="1.0"?><r><v a="1">&lt;&amp;&#233;&#x20AC;<![CDATA[<b>&x;]]></v></r>',
+      200,
+    );
+    if (!('root' in parsed)) throw new Error('not read');
+    expect(elements_text(parsed.root, 'v')).toBe('<&é€<b>&x;');
+  });
+
   it('an element text is the text of all matching elements; a missing one is empty', () => {
     const parsed = read_xml('<r><value>1</value><x/><value>2</value></r>', 100);
-    if (!('doc' in parsed)) throw new Error('not read');
-    expect(elements_text(parsed.doc, 'value')).toBe('12');
-    expect(elements_text(parsed.doc, 'sessionId')).toBe('');
+    if (!('root' in parsed)) throw new Error('not read');
+    expect(elements_text(parsed.root, 'value')).toBe('12');
+    expect(elements_text(parsed.root, 'sessionId')).toBe('');
   });
 
   it('an HTML error page becomes its text, cut short', () => {

@@ -60,7 +60,9 @@ function start_tag(text: string, lt: number): { name: string; self_closing: bool
 
 function add_text(element: XmlElement, text: string): void {
   element.text += text;
-  if (element.children.length > 0) (element.mixed ??= [...element.children]).push(text);
+  if (element.children.length === 0) return;
+  element.mixed ??= [...element.children];
+  element.mixed.push(text);
 }
 
 function add_child(parent: XmlElement, child: XmlElement): void {

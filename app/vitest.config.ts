@@ -6,5 +6,6 @@ export default defineConfig({
     name: 'app',
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],
+    setupFiles: ['test/setup/quiet_network.ts'],
   },
 });

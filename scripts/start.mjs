@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// `npm start`: a local mail sink, the backend on SQLite with the demo firm pointed at it, the document
-// portal's stand-in with its demo documents, and the app (pointed at both) when it can be served.
-// Prints where each one is; Ctrl-C stops them all.
+// `npm start`: a local mail sink, the feeds stand-in, the demo firm's web site, the backend on SQLite
+// with the demo firm pointed at them, the document portal's stand-in with its demo documents, and the
+// app (pointed at the backend, the site and the portal) when it can be served. Prints where each one
+// is; Ctrl-C stops them all.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -12,11 +13,17 @@ import { MailDev } from 'maildev';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
 const EDITION = process.env.APP_EDITION || 'Velmora';
+/** @type {import('node:child_process').ChildProcess[]} */
 const children = [];
+/** @type {MailDev | undefined} */
 let maildev;
 let stopping = false;
 
-/** The first port from `preferred` on that nothing listens on. */
+/**
+ * The first port from `preferred` on that nothing listens on.
+ * @param {number} preferred
+ * @param {number[]} [taken]
+ */
 async function free_port(preferred, taken = []) {
   for (let port = preferred; port < preferred + 50; port++) {
     if (taken.includes(port)) continue;
@@ -30,15 +37,24 @@ async function free_port(preferred, taken = []) {
   throw new Error(`no free port from ${preferred}`);
 }
 
-/** Runs a child in its own process group, prefixing its output, and resolves with the first line matching `ready`. */
+/**
+ * Runs a child in its own process group, prefixing its output, and resolves with the first line matching `ready`.
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} env
+ * @param {RegExp} ready
+ * @returns {Promise<string>}
+ */
 function run(name, command, args, env, ready) {
   const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, detached: true });
   children.push(child);
+  /** @type {(stream: import('node:stream').Readable, target: NodeJS.WriteStream) => void} */
   const prefix = (stream, target) => {
     let rest = '';
     stream.on('data', (chunk) => {
       const lines = (rest + chunk).split('\n');
-      rest = lines.pop();
+      rest = lines.pop() ?? '';
       for (const line of lines) target.write(`[${name}] ${line}\n`);
     });
   };
@@ -73,29 +89,37 @@ function app_can_serve() {
   }
 }
 
+/**
+ * Ends a child's process group: SIGTERM, then SIGKILL after 5 s.
+ * @param {import('node:child_process').ChildProcess} child
+ * @returns {Promise<void>}
+ */
+function end_child(child) {
+  const pid = child.pid;
+  // A child that never started has no process group to end.
+  if (pid === undefined) return Promise.resolve();
+  const group = -pid;
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    try {
+      process.kill(group, 'SIGTERM');
+    } catch {
+      resolve();
+    }
+    setTimeout(() => {
+      try {
+        process.kill(group, 'SIGKILL');
+      } catch {}
+      resolve();
+    }, 5000).unref();
+  });
+}
+
 async function stop(code = 0) {
   if (stopping) return;
   stopping = true;
-  const exits = children
-    .filter((child) => child.exitCode === null && child.signalCode === null)
-    .map(
-      (child) =>
-        new Promise((resolve) => {
-          child.once('exit', resolve);
-          try {
-            process.kill(-child.pid, 'SIGTERM');
-          } catch {
-            resolve();
-          }
-          setTimeout(() => {
-            try {
-              process.kill(-child.pid, 'SIGKILL');
-            } catch {}
-            resolve();
-          }, 5000).unref();
-        }),
-    );
-  await Promise.all(exits);
+  const running = children.filter((child) => child.exitCode === null && child.signalCode === null);
+  await Promise.all(running.map(end_child));
   await maildev?.stop().catch(() => {});
   process.exit(code);
 }
@@ -109,8 +133,32 @@ async function main() {
   maildev = new MailDev({ smtp, web, ip: HOST, webIp: HOST, silent: true });
   await maildev.start();
 
-  const server_port = await free_port(Number(process.env.PORT) || 8787, [smtp, web]);
+  // The demo client configuration reads its feeds from the feeds stand-in at this fixed address.
+  const feeds_port = 8790;
+  const feeds_free = (await free_port(feeds_port, [])) === feeds_port;
+  const feeds_url = feeds_free
+    ? await run(
+        'feeds',
+        process.execPath,
+        ['--import', 'tsx', 'simulators/feeds/src/cli.ts'],
+        { HOST, PORT: String(feeds_port) },
+        /feeds listening on (\S+)\n/,
+      )
+    : undefined;
+
+  // The demo firm's documents, videos and links lead here; the seed and the app take its address.
+  const demo_port = await free_port(Number(process.env.DEMO_SITE_PORT) || 8792, [smtp, web, feeds_port]);
+  const demo_site_url = await run(
+    'demo site',
+    process.execPath,
+    ['--import', 'tsx', 'simulators/demo_site/cli.ts'],
+    { DEMO_SITE_HOST: HOST, DEMO_SITE_PORT: String(demo_port), DEMO_SITE_URL: `http://${HOST}:${demo_port}` },
+    /demo site on (\S+)\n/,
+  );
+
+  const server_port = await free_port(Number(process.env.PORT) || 8787, [smtp, web, feeds_port, demo_port]);
   const server_env = {
+    DEMO_SITE_URL: demo_site_url,
     HOST,
     PORT: String(server_port),
     SMTP_HOST: HOST,
@@ -129,7 +177,14 @@ async function main() {
     /server listening on (\S+)\n/,
   );
 
-  const portal_port = await free_port(Number(process.env.PORTAL_PORT) || 8790, [smtp, web, server_port]);
+  // The app is pointed at the portal stand-in wherever it listens.
+  const portal_port = await free_port(Number(process.env.PORTAL_PORT) || 8791, [
+    smtp,
+    web,
+    feeds_port,
+    demo_port,
+    server_port,
+  ]);
   const portal_url = await run(
     'portal',
     process.execPath,
@@ -145,7 +200,7 @@ async function main() {
       'app',
       npm,
       ['run', 'serve', '-w', 'app'],
-      { BACKEND_URL: server_url, PORTAL_URL: portal_url, APP_EDITION: EDITION },
+      { BACKEND_URL: server_url, APP_EDITION: EDITION, DEMO_SITE_URL: demo_site_url, PORTAL_URL: portal_url },
       /app on (\S+)/,
     );
   }
@@ -158,7 +213,11 @@ async function main() {
       : '  app        (not served yet: app/package.json has no "serve" script)',
     `  server     ${server_url}   (API description: ${server_url}/docs)`,
     `  mail sink  http://${HOST}:${web}/   (SMTP on ${HOST}:${smtp})`,
-    `  portal     ${portal_url}   (stand-in; demo login j.jansen / "Jaar & rek+2017#")`,
+    feeds_url
+      ? `  feeds      ${feeds_url}   (news and tax feeds stand-in)`
+      : `  feeds      (port ${feeds_port} is taken: the demo feeds come from whatever listens there)`,
+    `  demo site  ${demo_site_url}/   (the demo firm's documents, videos and links)`,
+    `  portal     ${portal_url}   (document portal stand-in; demo logins in simulators/portal/README.md)`,
     '',
     '  Ctrl-C stops everything.',
     '',

@@ -1,8 +1,12 @@
 // Client configuration of the demo firm "Dravelin". One file per client app; every key is documented in
-// src/config/client_config_type.ts. Keys of hosted services are this demo's own values.
+// src/config/client_config_type.ts. Keys of hosted services are this demo's own values; its web links
+// lead to the demo site on this machine (contract/src/demo/links.ts).
+// Relative path, not the package name: Vite's config bundler leaves package imports to Node.
+import { DEMO_FEEDS_URL } from '../../contract/src/demo/services.ts';
 import type { ClientConfig } from '../src/config/client_config_type.ts';
 import {
   apploginlinks_data,
+  demo_site,
   documenten,
   forms_data,
   kennisbank_pages,
@@ -13,12 +17,13 @@ import {
 } from './menus/index.ts';
 
 const portalBaseUrl = 'https://portal.dravelin.example/';
+const demoFeedsUrl = DEMO_FEEDS_URL;
 
 export const client_config: ClientConfig = {
   app_name: 'Velmora',
   servicename: 'Velmora',
   client_name: 'Dravelin',
-  promootlink: 'https://www.appmaker.example/deel-app/dravelin?mode=share',
+  promootlink: outside_links.app_share_page,
   hexheaderColor: '#ffffff',
   hexheaderBgColor: '#F8AA00',
   db_api_key: 'dr4v3l1nd3m0k3y0',
@@ -49,16 +54,21 @@ export const client_config: ClientConfig = {
     resourceName: 'Document_input',
     tenantId: 10203040,
   },
-  rssProviderBaseUrl: 'https://feeds.nieuwsdienst.example/',
+  // The feed hosts are the feeds stand-in (simulators/feeds) at its default address in this demo.
+  rssProviderBaseUrl: demoFeedsUrl,
   rssTemplateName: 'accountant',
-  feedRenderHost: 'https://rss.feedrender.example/',
+  taxFeedBaseUrl: demoFeedsUrl,
+  feedRenderHost: demoFeedsUrl,
   makerPhone: '+31201234567',
   makerEmail: 'info@appmaker.example',
-  privacyPolicyUrl: 'https://www.dravelin.example/privacybeleid',
+  privacyPolicyUrl: demo_site('privacybeleid'),
   mapsApiKey: 'DravelinDemoMapsKey00000000000000000000',
   mapsWebBaseUrl: 'https://maps.google.com/',
+  mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapTileAttribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
   blogUrl: outside_links.firm_blog,
-  documentViewerPrefix: 'https://drive.google.com/viewerng/viewer?url=',
+  // The demo's documents open in the demo site's viewer; a firm's app uses the online document viewer.
+  documentViewerPrefix: demo_site('viewer?url='),
   backendBaseUrl: 'http://localhost:8787',
   debug: 0,
 };

@@ -1,12 +1,13 @@
-// One running stack per edition for a test run: the real backend server on a fresh SQLite file, the
-// document portal's stand-in with its demo documents and test controls, and the app's static build, all
-// on free loopback ports.
+// One running stack per edition for a test run: the demo firm's web site, the real backend server on a
+// fresh SQLite file seeded with the demo site's addresses, the document portal's stand-in with its demo
+// documents, and the app's static build, all on free loopback ports.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type StaticServer, start_static_server } from '../../app/scripts/static_server.ts';
+import { type DemoSite, start_demo_site } from '../../simulators/demo_site/server.ts';
 import { type PortalSimulator, start_portal_simulator } from '../../simulators/portal/src/index.ts';
 
 export type Edition = 'Velmora' | 'Tarvish' | 'Orlenta';
@@ -21,16 +22,23 @@ export interface BackendServer {
 }
 
 export interface BackendOptions {
+  /** The demo site whose addresses the seed writes. */
+  demo_site_url?: string;
   /** Runs on the fresh, still empty database before the server starts (to create accounts, say). */
   before_start?: (env: NodeJS.ProcessEnv) => Promise<void>;
+  /** Settings of the server's environment that the test chooses (a mail sink's port, say). */
+  env?: NodeJS.ProcessEnv;
 }
 
 export const tsx_cli = join(repo_root, 'node_modules/tsx/dist/cli.mjs');
 const STOP_GRACE_MS = 5_000;
 
-function backend_env(database_path: string, edition: Edition): NodeJS.ProcessEnv {
+function backend_env(database_path: string, edition: Edition, demo_site_url?: string): NodeJS.ProcessEnv {
   return {
     ...process.env,
+    ...(demo_site_url ? { DEMO_SITE_URL: demo_site_url } : {}),
+    // Tests provoke failures on purpose; the server's log of them is noise between the results.
+    LOG_LEVEL: process.env.LOG_LEVEL ?? 'silent',
     HOST: '127.0.0.1',
     PORT: '0',
     DATABASE_PATH: database_path,
@@ -59,7 +67,10 @@ function stop(child: ChildProcess): Promise<void> {
 export async function start_backend(edition: Edition, options: BackendOptions = {}): Promise<BackendServer> {
   const data_dir = mkdtempSync(join(tmpdir(), 'e2e-server-'));
   const cleanup = () => rmSync(data_dir, { recursive: true, force: true });
-  const env = backend_env(join(data_dir, 'e2e.sqlite'), edition);
+  const env = {
+    ...backend_env(join(data_dir, 'e2e.sqlite'), edition, options.demo_site_url),
+    ...options.env,
+  };
   try {
     await options.before_start?.(env);
   } catch (error) {
@@ -103,26 +114,40 @@ export interface Stack {
   edition: Edition;
   backend_url: string;
   app_url: string;
+  demo_site_url: string;
   /** The portal stand-in the app's `portalBaseUrl` names, in this process for tests to steer. */
   portal: PortalSimulator;
   close(): Promise<void>;
 }
 
 export async function start_stack(edition: Edition, options: BackendOptions = {}): Promise<Stack> {
-  const backend = await start_backend(edition, options);
+  const demo: DemoSite = await start_demo_site();
+  let backend: BackendServer;
   let portal: PortalSimulator | undefined;
   let app: StaticServer;
+  try {
+    backend = await start_backend(edition, { demo_site_url: demo.url, ...options });
+  } catch (error) {
+    await demo.close();
+    throw error;
+  }
   try {
     portal = await start_portal_simulator({ port: 0 });
     app = await start_static_server({
       root: join(repo_root, 'app/dist'),
       host: '127.0.0.1',
       port: 0,
-      runtime: { backendBaseUrl: backend.url, portalBaseUrl: portal.url, app_name: edition },
+      runtime: {
+        backendBaseUrl: backend.url,
+        portalBaseUrl: portal.url,
+        app_name: edition,
+        demoSiteUrl: demo.url,
+      },
     });
   } catch (error) {
     await portal?.close();
     await backend.close();
+    await demo.close();
     throw error;
   }
   const started = portal;
@@ -130,11 +155,13 @@ export async function start_stack(edition: Edition, options: BackendOptions = {}
     edition,
     backend_url: backend.url,
     app_url: app.url,
+    demo_site_url: demo.url,
     portal: started,
     close: async () => {
       await app.close();
       await started.close();
       await backend.close();
+      await demo.close();
     },
   };
 }

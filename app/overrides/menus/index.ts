@@ -1,10 +1,26 @@
-// Menu tables of the client configuration (one client app: the demo firm).
-import { orlenta_meer } from './orlenta.ts';
-import { tarvish_meer } from './tarvish.ts';
-import type { EditionId, MenuCatalogue } from './types.ts';
-import { velmora_meer } from './velmora.ts';
+// Menu tables of the client configuration (one client app: the demo firm). Its "Meer" catalogues and
+// outside addresses are shared with the firm's seed, so they live in the contract's demo data.
+// The build config loads this module, and Vite's config bundler leaves package imports to Node, which
+// cannot load TypeScript: so the contract is reached by its path here.
+import type { MenuCatalogue } from '../../../contract/src/index.ts';
 
-export { kennisbank_pages, kennisbank_url, outside_links, store_pages } from './links.ts';
+export {
+  DEMO_SITE_DEFAULT_URL,
+  demo_site,
+  demo_site_url,
+  kennisbank_pages,
+  kennisbank_url,
+  meer_data,
+  outside_links,
+  store_pages,
+} from '../../../contract/src/demo/index.ts';
+export type {
+  Edition as EditionId,
+  MenuCatalogue,
+  MenuCategory,
+  MenuItem,
+  MenuOperation,
+} from '../../../contract/src/index.ts';
 export {
   apploginlinks_data,
   apploginlinks_forms,
@@ -15,18 +31,6 @@ export {
   kennisbanken,
   new_customer_pages,
 } from './tables.ts';
-export type {
-  AppLoginLinks,
-  EditionId,
-  MenuCatalogue,
-  MenuCategory,
-  MenuItem,
-  MenuOperation,
-} from './types.ts';
 
-/** The "Meer" catalogue of each edition, keyed by `list_item_naam`. */
-export const meer_data: Record<EditionId, MenuCatalogue> = {
-  Tarvish: tarvish_meer,
-  Velmora: velmora_meer,
-  Orlenta: orlenta_meer,
-};
+/** The app-login table in the form chosen for this device by the platform test. */
+export type AppLoginLinks = MenuCatalogue;

@@ -1,6 +1,9 @@
 // Fixed menu tables of the document, form, knowledge-base and app-login pages.
-import { kennisbank_pages, kennisbank_url, store_pages } from './links.ts';
-import { link_item, type MenuCatalogue, type MenuItem, page_item } from './types.ts';
+// The build config loads this module, and Vite's config bundler leaves package imports to Node, which
+// cannot load TypeScript: so the contract is reached by its path here.
+
+import { kennisbank_pages, kennisbank_url, store_pages } from '../../../contract/src/demo/index.ts';
+import { link_item, type MenuCatalogue, type MenuItem, page_item } from '../../../contract/src/index.ts';
 
 const folder_icon = 'flaticon-folder-1';
 

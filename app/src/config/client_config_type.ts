@@ -74,6 +74,8 @@ export interface ClientConfig {
   /** Base address of the news-feed provider and its template name for this kind of firm. */
   rssProviderBaseUrl: string;
   rssTemplateName: string;
+  /** Base address of the tax authority's news feeds (scheme and host, ending with a slash). */
+  taxFeedBaseUrl: string;
   /** Host of the feed-rendering service (scheme included). */
   feedRenderHost: string;
   /** The app maker's telephone number and e-mail address ("Over deze app"). */
@@ -85,6 +87,10 @@ export interface ClientConfig {
   mapsApiKey: string;
   /** Scheme and host of the web map used in location links. */
   mapsWebBaseUrl: string;
+  /** Tile address of the office map with {z}, {x} and {y} (and optionally {s}); empty draws no tiles. */
+  mapTileUrl: string;
+  /** Credit line the tile provider asks for, shown on the map (HTML). */
+  mapTileAttribution: string;
   /** The firm's news web page ("Blog" on the home grid). */
   blogUrl: string;
   /** Prefix of the online document viewer that shows PDF files on Android (45 characters). */

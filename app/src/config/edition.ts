@@ -1,9 +1,12 @@
-// Where an edition keeps its pages and page scripts: its identifier in lower case.
+// Where an edition keeps its pages and page scripts: the folder the contract names for it.
+// Relative path, not the package name: the build's page templates read this module while Vite's config
+// bundler leaves package imports to Node, which cannot load TypeScript.
+import { EDITION_FOLDERS } from '../../../contract/src/editions.ts';
 import type { EditionId } from './client_config_type.ts';
 
 /** "pages/velmora/" for Velmora, and so on. */
 export function edition_folder(app_name: EditionId): string {
-  return `pages/${app_name.toLowerCase()}/`;
+  return `pages/${EDITION_FOLDERS[app_name]}/`;
 }
 
 /** The edition's home page address, e.g. "pages/tarvish/home". */
@@ -13,7 +16,7 @@ export function edition_home(app_name: EditionId): string {
 
 /** Folder of the edition's page scripts, e.g. "tarvish". */
 export function edition_script_folder(app_name: EditionId): string {
-  return app_name.toLowerCase();
+  return EDITION_FOLDERS[app_name];
 }
 
 /** The side panel's page: Velmora's is the shared pages/sidebar, the other editions' their own. */

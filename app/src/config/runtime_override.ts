@@ -1,10 +1,9 @@
 // The static build is hosted unchanged everywhere; what differs per host (backend address, edition of a
 // demo) arrives as a small script, runtime-config.js, that sets a global before the app's module runs.
+import { EDITIONS } from '@dravelin/contract';
 import type { ClientConfig, EditionId } from './client_config_type.ts';
 
 export const RUNTIME_GLOBAL = '__APP_RUNTIME_CONFIG__';
-
-export const EDITIONS: readonly EditionId[] = ['Velmora', 'Tarvish', 'Orlenta'];
 
 export type RuntimeOverride = Partial<
   Pick<ClientConfig, 'app_name' | 'backendBaseUrl' | 'debug' | 'portalBaseUrl' | 'PDFJS_DOMAIN'>

@@ -1,4 +1,5 @@
 // App operations that menu items and links may run by name (the "function" kind of menu item).
+import type { MenuOperation } from '@dravelin/contract';
 import { config } from '../config/index.ts';
 import { app_browser } from './in_app_browser.ts';
 import { scanqr } from './qr.ts';
@@ -10,7 +11,9 @@ export function open_blog(): void {
   app_browser(config.blogUrl, 'Blog', false);
 }
 
-export const app_operations: Record<string, () => void> = { share_app, share_app_2, scanqr, open_blog };
+/** Every operation a "function" menu row may name, and the ones other links run. */
+const menu_operations: Record<MenuOperation, () => void> = { share_app, share_app_2, scanqr };
+export const app_operations: Record<string, () => void> = { ...menu_operations, open_blog };
 
 /**
  * Runs an operation named as "share_app", "share_app()" or in the script-link form

@@ -5,8 +5,10 @@
 import type Framework7 from 'framework7';
 import type { Router } from 'framework7/types';
 import { bind_clicks } from '../lib/clicks.ts';
+import { show_toast } from '../lib/dialogs.ts';
 import { destroy_page_components, keep_for_page, main_app } from '../lib/framework.ts';
 import { hide_indicator } from '../lib/indicator.ts';
+import { messages } from '../lib/messages.ts';
 import { get_device_platform, global_vars, hide_statusbar, log, set_global_var } from '../lib/store.ts';
 import { set_page_url } from '../lib/text.ts';
 import { load_page_script, page_script_loaded } from './assets.ts';
@@ -108,11 +110,13 @@ export function on_back(page: FrameworkPage): void {
 
 /**
  * A page file the router cannot load (a menu row of the back office naming a page this build lacks): no
- * page opens, so nothing else would hide the indicator its link showed. The user stays where they were.
+ * page opens, so nothing else would hide the indicator its link showed. The user stays where they were
+ * and is told, rather than left with a tap that seems to do nothing.
  */
 export function on_page_load_error(): void {
   log('a page could not be loaded');
   hide_indicator();
+  show_toast(messages.PAGE_NOT_AVAILABLE, 'error');
 }
 
 /** A page the router removes takes the framework components made for it along. */

@@ -1,10 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../src/config/index.ts';
 import { app_browser, browser_address, openWindow, rgb_to_hex } from '../../src/lib/in_app_browser.ts';
 import { use_platform } from '../../src/platform/index.ts';
 import { create_scripted_platform, type ScriptedPlatform } from '../../src/platform/scripted.ts';
 
 const VIEWER = 'https://drive.google.com/viewerng/viewer?url=';
 const PDF = 'https://www.dravelin.example/docs/jaar verslag.pdf';
+
+// The route rules as a firm's app has them, with the online viewer (the demo uses its own viewer).
+const demo_prefix = config.documentViewerPrefix;
+beforeAll(() => {
+  config.documentViewerPrefix = VIEWER;
+});
+afterAll(() => {
+  config.documentViewerPrefix = demo_prefix;
+});
 
 describe('app_browser address routes', () => {
   it.each([

@@ -94,9 +94,12 @@ function literals(file: string): { line: number; text: string }[] {
 }
 
 function dutch_literals(file: string): string[] {
-  return literals(file)
-    .filter(({ text }) => DUTCH.test(text))
-    .map(({ line, text }) => `${relative(src, file).split(sep).join('/')}:${line} ${JSON.stringify(text)}`);
+  return (
+    literals(file)
+      // "u" alone is the underline tag's name, never a shown text.
+      .filter(({ text }) => text !== 'u' && DUTCH.test(text))
+      .map(({ line, text }) => `${relative(src, file).split(sep).join('/')}:${line} ${JSON.stringify(text)}`)
+  );
 }
 
 describe('shown texts', () => {

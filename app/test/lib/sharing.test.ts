@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../src/config/index.ts';
 import { share_app_2, store_link } from '../../src/lib/sharing.ts';
 import { use_platform } from '../../src/platform/index.ts';
 import { create_scripted_platform } from '../../src/platform/scripted.ts';
@@ -32,7 +33,7 @@ describe('share_app_2', () => {
     expect(phone.calls_to('share', 'share')[0].args[0]).toEqual({
       message: 'Download de app van Dravelin en blijf op de hoogte! ',
       subject: 'Download de app van Dravelin en blijf op de hoogte!',
-      url: 'https://www.appmaker.example/deel-app/dravelin?mode=share',
+      url: config.promootlink,
     });
   });
 });

@@ -73,7 +73,8 @@ describe('test hook of the platform choice', () => {
   it('without the hook the browser bundle is used', async () => {
     vi.resetModules();
     const { platform } = await import('../../src/platform/index.ts');
-    expect(platform().device.platform()).toBe('browser');
+    // The browser bundle: a desktop browser acts as an iPhone.
+    expect(platform().device.platform()).toBe('iOS');
     expect((globalThis as Record<string, unknown>).__scripted_platform__).toBeUndefined();
   });
 });

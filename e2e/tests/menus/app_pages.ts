@@ -24,6 +24,11 @@ export async function land_home(page: Page, stack: Stack, platform?: PreviewPlat
   await expect(current_page(page)).toHaveAttribute('data-page', 'home');
 }
 
+/** A demo-site address as a list row carries it: exactly as stored. */
+export function list_address(stack: Stack, path: string): string {
+  return `${stack.demo_site_url}/${path}`;
+}
+
 /** Opens "Meer" and waits until the busy indicator is gone, so the list is rendered. */
 export async function open_meer(page: Page): Promise<void> {
   await navigate(page, '/pages/meer');

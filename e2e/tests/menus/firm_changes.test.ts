@@ -2,7 +2,14 @@
 // the shared demo firm stays as seeded.
 import { current_page, expect } from '../../src/fixtures.ts';
 import { backoffice_call, type PrivateStack, test } from '../../src/private_stack.ts';
-import { busy_indicator, land_home, open_meer, rendered_rows } from './app_pages.ts';
+import {
+  browser_opens,
+  busy_indicator,
+  land_home,
+  next_browser_open,
+  open_meer,
+  rendered_rows,
+} from './app_pages.ts';
 
 const where_name = (name: string) => ({ and: [{ column: 'name', action: '=', value: name }] });
 
@@ -64,4 +71,29 @@ test('a "page" row whose link has capitals opens the page at the lower-case addr
   await expect(current_page(page)).toHaveAttribute('data-page', 'brochures');
   await expect(page).toHaveURL(/#!\/pages\/brochures$/);
   await expect(rendered_rows(page, 'pdf_document_listing')).toHaveCount(3);
+});
+
+test('a "link" row opens its address exactly as the firm stored it', async ({ page, private_stack }) => {
+  const stack = await private_stack('Velmora');
+  const address = 'https://apps.dravelin.example/Play/Client-Online?ref=AbC';
+  await update_meer_row(stack, 'Client Online App', { link: address });
+  await land_home(page, stack, 'android');
+  await open_meer(page);
+  const before = (await browser_opens(page)).length;
+  await rendered_rows(page, 'meer_listing').filter({ hasText: 'Client Online App' }).click();
+  expect((await next_browser_open(page, before)).url).toBe(address);
+});
+
+test('a "page" row naming a page the app does not have yet says so and stays on "Meer"', async ({
+  page,
+  private_stack,
+}) => {
+  const stack = await private_stack('Velmora');
+  await update_meer_row(stack, 'Brochures', { link: 'pages/nieuwe_diensten' });
+  await land_home(page, stack, 'android');
+  await open_meer(page);
+  await rendered_rows(page, 'meer_listing').filter({ hasText: 'Brochures' }).click();
+  await expect(page.locator('.platform-toast')).toHaveText('Deze pagina is nog niet beschikbaar.');
+  await expect(busy_indicator(page)).toHaveCount(0);
+  await expect(current_page(page)).toHaveAttribute('data-page', 'meer');
 });

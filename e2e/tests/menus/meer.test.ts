@@ -5,6 +5,7 @@ import { current_page, type Edition, expect, test } from '../../src/fixtures.ts'
 import {
   browser_opens,
   land_home,
+  list_address,
   next_browser_open,
   open_meer,
   type PreviewPlatform,
@@ -13,11 +14,14 @@ import {
 
 /** The seeded rows the page should show: visible, by `volgorde_nummer`, for this platform or all. */
 function seeded_meer_titles(edition: Edition, platform: PreviewPlatform): string[] {
-  return demo_firm_tables(edition)
-    .meersortering.filter((row) => row.hide_listitem !== true)
-    .sort((a, b) => Number(a.volgorde_nummer) - Number(b.volgorde_nummer))
-    .filter((row) => row.platform === '' || row.platform === (platform ?? 'browser'))
-    .map((row) => String(row.name));
+  return (
+    demo_firm_tables(edition)
+      .meersortering.filter((row) => row.hide_listitem !== true)
+      .sort((a, b) => Number(a.volgorde_nummer) - Number(b.volgorde_nummer))
+      // Without ?platform= the preview acts as an iPhone.
+      .filter((row) => row.platform === '' || row.platform === (platform ?? 'ios'))
+      .map((row) => String(row.name))
+  );
 }
 
 interface PlatformCase {
@@ -31,7 +35,7 @@ interface PlatformCase {
 const CASES: PlatformCase[] = [
   { edition: 'Orlenta', platform: 'ios', shown: ['Promoot deze App'], not_shown: ['Deel deze App'] },
   { edition: 'Orlenta', platform: 'android', shown: ['Deel deze App'], not_shown: ['Promoot deze App'] },
-  { edition: 'Orlenta', platform: undefined, shown: [], not_shown: ['Promoot deze App', 'Deel deze App'] },
+  { edition: 'Orlenta', platform: undefined, shown: ['Promoot deze App'], not_shown: ['Deel deze App'] },
   {
     edition: 'Tarvish',
     platform: 'ios',
@@ -44,7 +48,7 @@ const CASES: PlatformCase[] = [
 
 test.describe('"Meer" shows the seeded rows', () => {
   for (const { edition, platform, shown, not_shown } of CASES) {
-    test(`${edition} as ${platform ?? 'a desktop browser'}`, async ({ page, app_address }) => {
+    test(`${edition} as ${platform ?? 'a desktop browser (an iPhone)'}`, async ({ page, app_address }) => {
       const { stack } = await app_address({ edition });
       await land_home(page, stack, platform);
       await open_meer(page);
@@ -63,10 +67,10 @@ test.describe('"Meer" shows the seeded rows', () => {
 
 test.describe("a row for one platform leads to that platform's store page", () => {
   const STORE_PAGES = [
-    { platform: 'ios' as const, url: 'Https://apps.dravelin.example/ios/client-online' },
-    { platform: 'android' as const, url: 'Https://apps.dravelin.example/play/client-online' },
+    { platform: 'ios' as const, path: 'store/ios/client-online', store: 'App Store' },
+    { platform: 'android' as const, path: 'store/android/client-online', store: 'Google Play' },
   ];
-  for (const { platform, url } of STORE_PAGES) {
+  for (const { platform, path, store } of STORE_PAGES) {
     test(`Velmora on ${platform}`, async ({ page, app_address }) => {
       const { stack } = await app_address({ edition: 'Velmora' });
       await land_home(page, stack, platform);
@@ -74,9 +78,13 @@ test.describe("a row for one platform leads to that platform's store page", () =
       const before = (await browser_opens(page)).length;
       await rendered_rows(page, 'meer_listing').filter({ hasText: 'Client Online App' }).click();
       const opened = await next_browser_open(page, before);
-      expect(opened.url).toBe(url);
+      expect(opened.url).toBe(list_address(stack, path));
       expect(opened.target).toBe('_blank');
       expect(opened.options).toContain('fj_title=Client Online App,');
+      // The demo site answers it, so the preview's window shows the store page.
+      const answer = await page.request.get(opened.url);
+      expect(answer.status()).toBe(200);
+      expect(await answer.text()).toContain(store);
     });
   }
 });

@@ -2,32 +2,26 @@
 // reached through the "Meer" rows of the seeded demo firm.
 import type { Page } from '@playwright/test';
 import { current_page, expect, test } from '../../src/fixtures.ts';
+import type { Stack } from '../../src/stack.ts';
 import {
   browser_opens,
   busy_indicator,
   land_home,
+  list_address,
   next_browser_open,
   open_meer,
   rendered_rows,
 } from './app_pages.ts';
 
+// The documents live on the demo site; list entries carry their address through ucwords.
 const BROCHURES = [
   {
     title: 'Onze dienstverlening voor ondernemers',
-    // Addresses of list entries pass through ucwords, so the scheme starts with a capital.
-    url: 'Https://www.dravelin.example/documenten/brochures/dienstverlening-ondernemers.pdf',
+    path: 'documenten/brochures/dienstverlening-ondernemers.pdf',
   },
-  {
-    title: 'Salarisadministratie uit handen',
-    url: 'Https://www.dravelin.example/documenten/brochures/salarisadministratie.pdf',
-  },
-  {
-    title: 'Starten als ondernemer',
-    url: 'Https://www.dravelin.example/documenten/brochures/starten-als-ondernemer.pdf',
-  },
+  { title: 'Salarisadministratie uit handen', path: 'documenten/brochures/salarisadministratie.pdf' },
+  { title: 'Starten als ondernemer', path: 'documenten/brochures/starten-als-ondernemer.pdf' },
 ];
-
-const VIEWER = 'https://drive.google.com/viewerng/viewer?url=';
 
 async function open_meer_row(page: Page, title: string, page_name: string): Promise<void> {
   await rendered_rows(page, 'meer_listing').filter({ hasText: title }).click();
@@ -36,9 +30,13 @@ async function open_meer_row(page: Page, title: string, page_name: string): Prom
 }
 
 test.describe('a PDF list', () => {
+  // Android shows PDFs through the document viewer (the demo site's own), iOS opens them plainly.
   for (const { platform, opens } of [
-    { platform: 'android' as const, opens: (url: string) => `${VIEWER}${encodeURIComponent(url)}` },
-    { platform: 'ios' as const, opens: (url: string) => url },
+    {
+      platform: 'android' as const,
+      opens: (stack: Stack, url: string) => `${stack.demo_site_url}/viewer?url=${encodeURIComponent(url)}`,
+    },
+    { platform: 'ios' as const, opens: (_stack: Stack, url: string) => url },
   ]) {
     test(`shares and opens its documents on ${platform}`, async ({ page, app_address }) => {
       const { stack } = await app_address({ edition: 'Velmora' });
@@ -49,7 +47,7 @@ test.describe('a PDF list', () => {
       await expect(rows.locator('.list-title')).toHaveText(BROCHURES.map((doc) => doc.title));
       await expect(rows.first().locator('.list-icon')).toHaveClass(/flaticon-file-1/);
 
-      const doc = BROCHURES[1];
+      const doc = { title: BROCHURES[1].title, url: list_address(stack, BROCHURES[1].path) };
       const row = rows.filter({ hasText: doc.title });
       await row.locator('.list-share').click();
       const sheet = page.locator('.platform-share-preview');
@@ -61,8 +59,14 @@ test.describe('a PDF list', () => {
       const before = (await browser_opens(page)).length;
       await row.locator('.list-title').click();
       const opened = await next_browser_open(page, before);
-      expect(opened.url).toBe(opens(doc.url));
+      expect(opened.url).toBe(opens(stack, doc.url));
       expect(opened.options).toContain(`,fj_title=${doc.title},`);
+      // What the window opens is there: the viewer page, or the PDF itself.
+      const answer = await page.request.get(opened.url);
+      expect(answer.status()).toBe(200);
+      expect(answer.headers()['content-type']).toBe(
+        platform === 'ios' ? 'application/pdf' : 'text/html; charset=utf-8',
+      );
       await expect(current_page(page)).toHaveAttribute('data-page', 'brochures');
     });
   }
@@ -109,10 +113,11 @@ test("Orlenta's business videos come grouped by subject in order of first appear
   await expect(titles_of('Bedrijfsopvolging')).toHaveText(['Bedrijfsopvolging binnen de familie']);
   await expect(titles_of('Stichting en vereniging')).toHaveText(['Een stichting of vereniging oprichten']);
   // Every video row carries its address for the viewer; the templates and the flat list are gone.
-  await expect(groups.locator('.video-rows > .list-row').first()).toHaveAttribute(
-    'data-src',
-    'Https://www.dravelin.example/media/video/bv-oprichten.mp4',
-  );
+  const first_video = list_address(stack, 'media/video/bv-oprichten.webm');
+  await expect(groups.locator('.video-rows > .list-row').first()).toHaveAttribute('data-src', first_video);
+  const video = await page.request.get(first_video);
+  expect(video.status()).toBe(200);
+  expect(video.headers()['content-type']).toBe('video/webm');
   await expect(
     current_page(page).locator('.repeat-video-group, .repeat-video, #document_listing'),
   ).toHaveCount(0);

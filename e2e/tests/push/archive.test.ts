@@ -1,5 +1,6 @@
 // "Mijn berichtenarchief": only the firm's messages meant for this user's profile, each leading to its
 // page or web page, under the paging control.
+import { demo_site_url } from '../../../app/overrides/menus/index.ts';
 import { demo_firm_tables, typical_profile } from '../../../server/src/seed/data/index.ts';
 import { current_page, expect } from '../../src/fixtures.ts';
 import { backoffice_call, test } from '../../src/private_stack.ts';
@@ -81,7 +82,9 @@ test("the demo firm's archive lists only the messages meant for the profile, and
     .click();
   await expect.poll(async () => (await browser_opens(page)).length).toBe(1);
   const [opened] = await browser_opens(page);
-  expect(opened.url).toBe(decodeURIComponent(String(web.webpagina)));
+  // The stack's seed wrote the address of its own demo site.
+  const seeded = decodeURIComponent(String(web.webpagina)).replace(demo_site_url(), stack.demo_site_url);
+  expect(opened.url).toBe(seeded);
   expect(opened.options).toContain(`fj_title=${web.bericht}`);
 
   // A page name opens that page of the app.

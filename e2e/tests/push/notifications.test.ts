@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { current_page, expect } from '../../src/fixtures.ts';
 import { backoffice_call, type PrivateStack, test } from '../../src/private_stack.ts';
-import { browser_opens, land_home_with_profile, modal_alert, navigate } from './app_steps.ts';
+import { browser_opens, busy_indicator, land_home_with_profile, modal_alert, navigate } from './app_steps.ts';
 import { app_user_of } from './records.ts';
 
 const PROFILE = { contact: 'Piet', email: 'piet@voorbeeld.example', targetGroup: 'ondernemer' };
@@ -153,4 +153,28 @@ test('in the background: a system notification, and opening it acts at once with
   });
   await expect(current_page(page)).toHaveAttribute('data-page', 'alerts');
   await expect(modal_alert(page)).toHaveCount(0);
+});
+
+test('a target that does not decode leaves the app on its page, without the busy indicator', async ({
+  page,
+  context,
+  private_stack,
+}) => {
+  const stack = await private_stack('Velmora');
+  await context.grantPermissions(['notifications']);
+  const device = await registered_device(page, stack);
+  const to_device = { player_ids: [device.player_id] };
+
+  for (const target of ['https://dravelin.example/actie?korting=50%', 'actie?korting=50%']) {
+    await send(stack, { message: `Korting: ${target}`, data: { page: target }, target: to_device });
+    await tap_alert(page, `Korting: ${target}`);
+    await expect(busy_indicator(page)).toHaveCount(0);
+    await expect(current_page(page)).toHaveAttribute('data-page', 'home');
+  }
+  expect(await browser_opens(page)).toEqual([]);
+
+  // The next notification can be tapped and leads where it says.
+  await send(stack, { message: 'Lees onze kennisbank', data: { page: 'kennisbank' }, target: to_device });
+  await tap_alert(page, 'Lees onze kennisbank');
+  await expect(current_page(page)).toHaveAttribute('data-page', 'kennisbank');
 });

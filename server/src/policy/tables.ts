@@ -1,40 +1,14 @@
-/** Every backend table the app and the back office know, by kind. */
-export const TABLE_KINDS = {
-  content: [
-    'meersortering',
-    'overons_sortering',
-    'recommendations',
-    'logins',
-    'videos',
-    'social_media',
-    'brochures',
-    'Settings',
-    'AppSettings',
-    'select_options',
-    'targetgroup',
-    'sector',
-    'totalemployees',
-    'topics',
-    'employee',
-    'kantoor',
-    'Pagina',
-    'webpage',
-    'berichtenarchief',
-  ],
-  device_owned: ['app_user', 'favourites', 'client_portal_data'],
-  request: ['appointments', 'questions', 'quotations', 'enquete'],
-} as const;
+// Every backend table the app and the back office know, by kind; the contract holds the list.
+import { TABLES, type TableKind, type TableSpec, tables_of_kind } from '@dravelin/contract';
 
-export type TableKind = keyof typeof TABLE_KINDS;
+export type { TableKind };
 
 const KIND_OF = new Map<string, TableKind>(
-  (Object.entries(TABLE_KINDS) as [TableKind, readonly string[]][]).flatMap(([kind, tables]) =>
-    tables.map((table) => [table, kind] as const),
-  ),
+  Object.values(TABLES as Record<string, TableSpec>).map((spec) => [spec.name, spec.kind]),
 );
 
 export function table_kind(table: string): TableKind | undefined {
   return KIND_OF.get(table);
 }
 
-export const REQUEST_TABLES: readonly string[] = TABLE_KINDS.request;
+export const REQUEST_TABLES: readonly string[] = tables_of_kind('request');

@@ -11,6 +11,8 @@ import type { PushTarget } from './store.js';
 export const USAGE = `usage: push --message TEXT [--title TEXT] [--page PAGE-OR-ADDRESS]
             (--player PLAYER_ID [--player ...] | --device DEVICE_ID | --all)
             [--server URL] [--app-id PUSH_APP_ID]
+  server:      --server URL, else SERVER_URL, else http://HOST:PORT of the environment
+               (default http://127.0.0.1:8787, where \`npm start\` puts the backend unless 8787 is taken)
   credentials: BACKOFFICE_LOGIN and BACKOFFICE_PASSWORD, else asked for on the terminal`;
 
 export interface PushCommand {

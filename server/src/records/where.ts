@@ -1,7 +1,9 @@
+import { is_where_action, WHERE_ACTIONS, type WhereAction } from '@dravelin/contract';
 import { compile_pattern, PatternError } from './like.js';
 
 export type Scalar = string | number | boolean | null;
-export type Comparison = '=' | '!=' | '>' | '<' | '>=' | '<=';
+/** The comparisons of a checked tree: "<>" has become "!=". */
+export type Comparison = Exclude<WhereAction, '<>' | 'in' | 'like'>;
 export type Clause =
   | { column: string; action: Comparison; value: Scalar }
   | { column: string; action: 'in'; value: Scalar[] }
@@ -13,8 +15,6 @@ export const MAX_WIDTH = 100;
 export const MAX_CLAUSES = 500;
 export const MAX_IN_VALUES = 1000;
 export const MAX_COLUMN_LENGTH = 200;
-
-const ACTIONS = new Set(['=', '!=', '<>', '>', '<', '>=', '<=', 'in', 'like']);
 
 /** A client's mistake in a where tree, a record or a sort field: answered 400 with this message. */
 export class QueryError extends Error {}
@@ -73,8 +73,8 @@ function parse_clause(node: Record<string, unknown>, path: string): Clause {
   if (extra.length > 0) throw new QueryError(`${path} has unknown key "${extra[0]}"`);
   const column = check_column(node.column, `${path}.column`);
   const action = node.action;
-  if (typeof action !== 'string' || !ACTIONS.has(action)) {
-    throw new QueryError(`${path}.action ${JSON.stringify(action)} is not one of = != <> > < >= <= in like`);
+  if (!is_where_action(action)) {
+    throw new QueryError(`${path}.action ${JSON.stringify(action)} is not one of ${WHERE_ACTIONS.join(' ')}`);
   }
   const value = node.value;
   if (action === 'in') {

@@ -4,7 +4,7 @@ import { start_portal_simulator } from './index.ts';
 import { settings_from_env } from './settings.ts';
 
 // A fixed port by default, so a hand-started stand-in keeps its address; PORT=0 takes a free one.
-const DEFAULT_PORT = '8790';
+const DEFAULT_PORT = '8791';
 
 async function main() {
   const simulator = await start_portal_simulator(settings_from_env({ PORT: DEFAULT_PORT, ...process.env }));

@@ -1,10 +1,13 @@
 // Query descriptions (the filter record every read, update and delete takes) turned into the backend's
 // where tree. The query is built completely before its request leaves, so the module state below is
 // never seen half-built by another request.
+import { is_where_action, type WhereAction, type WhereItem, type WhereTree } from '@dravelin/contract';
 import { isset } from '../store.ts';
 import type { BackendQuery } from './client.ts';
 
-export type ClauseAction = '=' | '!=' | '<>' | '>' | '<' | '>=' | '<=' | 'in' | 'like';
+export type { WhereClause, WhereItem, WhereTree } from '@dravelin/contract';
+
+export type ClauseAction = WhereAction;
 
 export interface Clause {
   action: string;
@@ -20,27 +23,6 @@ export interface QueryDescription {
   type?: 'single' | 'multiple' | string;
   where?: ClauseGroup[];
 }
-
-export interface WhereClause {
-  column: string;
-  action: ClauseAction;
-  value: unknown;
-}
-
-export type WhereTree = { and: WhereItem[] } | { or: WhereItem[] };
-export type WhereItem = WhereTree | WhereClause;
-
-const ACTIONS: ReadonlySet<string> = new Set<ClauseAction>([
-  '=',
-  '!=',
-  '<>',
-  '>',
-  '<',
-  '>=',
-  '<=',
-  'in',
-  'like',
-]);
 
 let query_obj: BackendQuery = {};
 let where: WhereItem[] = [];
@@ -87,8 +69,8 @@ function add_group(root: { and: WhereItem[] }, group: ClauseGroup | undefined): 
 export function get_filters(clauses: readonly Clause[] | null | undefined): WhereItem[] {
   for (const item of clauses ?? []) {
     const column = item?.clause?.column;
-    if (!item || !ACTIONS.has(item.action) || typeof column !== 'string') continue;
-    where.push({ column, action: item.action as ClauseAction, value: item.clause.value });
+    if (!item || !is_where_action(item.action) || typeof column !== 'string') continue;
+    where.push({ column, action: item.action, value: item.clause.value });
   }
   return where;
 }

@@ -1,31 +1,6 @@
-// Backend table names by key.
-export const db_tables = {
-  MESSAGE_ARCHIVE_TABLE: 'berichtenarchief',
-  MORE_SORTING_TABLE: 'meersortering',
-  OVER_ONS_SORTING_TABLE: 'overons_sortering',
-  PAGE_TABLE: 'Pagina',
-  WEBPAGE_TABLE: 'webpage',
-  APP_SETTINGS_TABLE: 'AppSettings',
-  BROCHURES_TABLE: 'brochures',
-  EMPLOYEE_TABLE: 'employee',
-  FAVOURITE_EMPLOYEE_TABLE: 'favourites',
-  OFFICE_TABLE: 'kantoor',
-  SECTOR_TABLE: 'sector',
-  SETTINGS_TABLE: 'Settings',
-  TARGETGROUP_TABLE: 'targetgroup',
-  TOPICS_TABLE: 'topics',
-  TOTAL_EMPLOYEES_TABLE: 'totalemployees',
-  APP_USER_TABLE: 'app_user',
-  APPOINTMENTS_TABLE: 'appointments',
-  SURVEY_TABLE: 'enquete',
-  QUESTIONS_TABLE: 'questions',
-  QUOTATIONS_TABLE: 'quotations',
-  SELECT_OPTIONS: 'select_options',
-  CLIENT_PORTAL_DATA: 'client_portal_data',
-  RECOMMENDATIONS_SORTING_TABLE: 'recommendations',
-  LOGINS_SORTING_TABLE: 'logins',
-  VIDEOS_SORTING_TABLE: 'videos',
-  SOCIALS_SORTING_TABLE: 'social_media',
-} as const;
+// Backend table names by key; the contract holds them with their kind.
+import { TABLE_NAMES } from '@dravelin/contract';
 
-export type TableName = (typeof db_tables)[keyof typeof db_tables];
+export type { TableName } from '@dravelin/contract';
+
+export const db_tables = TABLE_NAMES;

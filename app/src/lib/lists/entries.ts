@@ -1,7 +1,6 @@
 // Turning menu items and backend rows into the entries that the list renderers work on.
-import type { MenuCategory, MenuItem } from '../../../overrides/menus/index.ts';
+import type { MenuCategory, MenuItem } from '@dravelin/contract';
 import { isset, log } from '../store.ts';
-import { ucwords } from '../text.ts';
 
 export interface ListEntry {
   title: string;
@@ -20,9 +19,9 @@ function text_of(value: unknown): string {
 }
 
 /**
- * One entry per record, in input order. The address goes through `ucwords`, so its first letter is
- * upper case; the renderers lower-case page and operation addresses again. A record that cannot be
- * read ends the list: what was made so far is kept.
+ * One entry per record, in input order. The address is kept exactly as stored: web servers may tell
+ * cases apart, and shared links go to other people; the renderers lower-case page and operation names.
+ * A record that cannot be read ends the list: what was made so far is kept.
  */
 export function parse_list_options(
   records: readonly object[] | Readonly<Record<string, object>>,
@@ -37,7 +36,7 @@ export function parse_list_options(
       const own_title = text_of(record.title);
       entries.push({
         title: own_title !== '' ? own_title : text_of(record[label_field]),
-        url: ucwords(text_of(record[url_field])),
+        url: text_of(record[url_field]),
         icon: icon !== '' ? icon : text_of(record.icon),
         catagory: isset(record.catagory) ? text_of(record.catagory) : '',
       });

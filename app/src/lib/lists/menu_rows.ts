@@ -1,5 +1,5 @@
 // Menu items from the rows of the sorting tables.
-import type { MenuCatalogue, MenuItem } from '../../../overrides/menus/index.ts';
+import type { MenuCatalogue, MenuItem } from '@dravelin/contract';
 import { row_to_menu_item } from './entries.ts';
 import type { BackendRow } from './sorting.ts';
 

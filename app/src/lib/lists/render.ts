@@ -1,4 +1,5 @@
 // Rendering list entries into a page's list from its hidden template row.
+import type { MenuRowKind } from '@dravelin/contract';
 import { config } from '../../config/index.ts';
 import { tap_action } from '../clicks.ts';
 import { log } from '../store.ts';
@@ -51,6 +52,26 @@ function bind_page(row: HTMLElement, entry: ListEntry): void {
   link.classList.add('open-indicator');
 }
 
+type RowBinding = (row: HTMLElement, entry: ListEntry, list_type: ListType) => void;
+
+/** How a plain list binds a row of each menu kind; a row of no or an unknown kind follows the list type. */
+const BIND_BY_KIND: Record<MenuRowKind, RowBinding> = {
+  page: bind_page,
+  // The click rules run the operation the link names (see bind_clicks).
+  function: (row, entry) => {
+    link_of(row).dataset.operation = entry.url.toLowerCase();
+  },
+  link: bind_by_list_type,
+  video: bind_by_list_type,
+};
+
+function bind_row(row: HTMLElement, entry: ListEntry, list_type: ListType): void {
+  const bind = Object.hasOwn(BIND_BY_KIND, entry.catagory)
+    ? BIND_BY_KIND[entry.catagory as MenuRowKind]
+    : bind_by_list_type;
+  bind(row, entry, list_type);
+}
+
 function copy_template(template: HTMLElement): HTMLElement {
   const row = template.cloneNode(true) as HTMLElement;
   row.removeAttribute('id');
@@ -75,10 +96,7 @@ export function populate_list_options(
     for (const entry of entries) {
       const row = copy_template(template);
       fill_row(row, entry);
-      if (entry.catagory === 'page') bind_page(row, entry);
-      // The click rules run the operation the link names (see bind_clicks).
-      else if (entry.catagory === 'function') link_of(row).dataset.operation = entry.url.toLowerCase();
-      else bind_by_list_type(row, entry, list_type);
+      bind_row(row, entry, list_type);
       show(row);
       list.appendChild(row);
     }

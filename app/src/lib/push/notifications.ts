@@ -53,6 +53,8 @@ export function perform_notification_action_without_fetch_webpage(target: unknow
     if (action.kind === 'browser') app_browser(action.url, messages.NOTIFICATIONS, false);
     if (action.kind === 'page') open_page(action.address);
   } catch (error) {
+    // The alert's button showed the indicator; left up, its backdrop would block every later tap.
+    hide_indicator();
     log(`EXCEPTION : perform_notification_action_without_fetch_webpage: ${String(error)}`);
   }
 }

@@ -1,6 +1,8 @@
-// Identity of the development preview. The start address may carry `?platform=ios|android` and
+// Identity of the development preview. The start address may carry `?platform=ios|android|browser` and
 // `?device=<id>` so every platform rule and several devices can be tried side by side; without them the
-// platform comes from the user agent and one random id is kept per browser.
+// platform comes from the user agent and one random id is kept per browser. A desktop browser acts as
+// an iPhone, so the preview behaves as the phone app does (a foreground push shows its alert);
+// `?platform=browser` keeps the plain browser, which is neither phone.
 import type { DevicePort } from '../ports.ts';
 
 export const PREVIEW_DEVICE_ID_KEY = 'preview_device_id';
@@ -31,9 +33,9 @@ function platform_name(asked: string | null, user_agent: string): string {
   const wanted = asked?.trim().toLowerCase();
   if (wanted === 'ios') return 'iOS';
   if (wanted === 'android') return 'Android';
+  if (wanted === 'browser') return 'browser';
   if (/android/i.test(user_agent)) return 'Android';
-  if (/iphone|ipad|ipod/i.test(user_agent)) return 'iOS';
-  return 'browser';
+  return 'iOS';
 }
 
 function kept_device_id(storage: PreviewSettings['storage']): string {

@@ -1,6 +1,7 @@
 // Sharing in the preview. The share sheet uses the browser's Web Share where it exists. SMS and mail, and
 // the share sheet elsewhere, open a preview sheet that shows what the phone's composer would get:
 // recipients, subject, body and the attachments as downloads, with "Versturen" and "Annuleren".
+import 'framework7/components/sheet/css';
 import type {
   MailRequest,
   ShareFile,
@@ -80,71 +81,116 @@ function mail_content(request: MailRequest): PreviewContent {
   };
 }
 
-/** Shows the sheet; resolves when the user sends (completed) or cancels. */
+/**
+ * Shows the sheet; resolves when the user sends (completed) or cancels. It is drawn with the page
+ * framework's sheet, bar and list classes, so it looks like the app's own sheets.
+ */
 function preview_sheet(doc: Document, content: PreviewContent): Promise<ShareOutcome> {
   return new Promise((resolve) => {
-    const sheet = doc.createElement('div');
-    sheet.className = 'platform-share-preview';
+    const backdrop = element(doc, 'div', 'sheet-backdrop backdrop-in platform-share-backdrop');
+    const sheet = element(doc, 'div', 'sheet-modal modal-in platform-share-preview');
     sheet.dataset.kind = content.kind;
     sheet.setAttribute('role', 'dialog');
-    Object.assign(sheet.style, {
-      position: 'fixed',
-      left: '0',
-      right: '0',
-      bottom: '0',
-      maxHeight: '80%',
-      overflow: 'auto',
-      background: '#fff',
-      color: '#000',
-      padding: '16px',
-      boxShadow: '0 -2px 12px rgba(0,0,0,0.3)',
-      zIndex: '20000',
-      fontSize: '14px',
+    sheet.setAttribute('aria-modal', 'true');
+    sheet.setAttribute('aria-label', content.title);
+    // Above the framework's own modals; as high as its content, up to most of the screen.
+    Object.assign(sheet.style, { display: 'block', height: 'auto', maxHeight: '85%', zIndex: '20000' });
+    backdrop.style.zIndex = '19999';
+    const finish = (completed: boolean) => {
+      sheet.remove();
+      backdrop.remove();
+      resolve({ completed });
+    };
+    backdrop.addEventListener('click', () => finish(false));
+    sheet.appendChild(bar(doc, content.title, finish));
+    const inner = element(doc, 'div', 'sheet-modal-inner');
+    const scroller = element(doc, 'div', 'page-content');
+    Object.assign(inner.style, { position: 'relative', height: 'auto' });
+    Object.assign(scroller.style, {
+      position: 'relative',
+      height: 'auto',
+      maxHeight: '70vh',
+      paddingTop: '0',
     });
-    const heading = doc.createElement('h3');
-    heading.textContent = content.title;
-    sheet.appendChild(heading);
+    const list = element(doc, 'div', 'list list-strong list-dividers list-outline-ios');
+    const rows = element(doc, 'ul', '');
     for (const [label, value] of content.rows) {
       if (value === '' && label !== 'Aan') continue;
-      sheet.appendChild(row(doc, label, value));
+      rows.appendChild(row(doc, label, value));
     }
-    const body = doc.createElement('pre');
-    body.className = 'platform-share-body';
+    list.appendChild(rows);
+    scroller.appendChild(list);
+    const block = element(doc, 'div', 'block');
+    const body = element(doc, 'p', 'platform-share-body');
     body.style.whiteSpace = 'pre-wrap';
     // Shown as text: the composer would get it verbatim, and nothing in it runs here.
     body.textContent = content.body;
-    sheet.appendChild(body);
+    block.appendChild(body);
     content.files.forEach((file, index) => {
-      sheet.appendChild(attachment_link(doc, file, index));
+      block.appendChild(attachment_link(doc, file, index));
     });
-    const finish = (completed: boolean) => {
-      sheet.remove();
-      resolve({ completed });
-    };
-    sheet.appendChild(button(doc, 'Annuleren', 'cancel', () => finish(false)));
-    sheet.appendChild(button(doc, 'Versturen', 'send', () => finish(true)));
-    doc.body.appendChild(sheet);
+    scroller.appendChild(block);
+    inner.appendChild(scroller);
+    sheet.appendChild(inner);
+    doc.body.append(backdrop, sheet);
   });
 }
 
+function element(doc: Document, tag: string, className: string): HTMLElement {
+  const made = doc.createElement(tag);
+  if (className) made.className = className;
+  return made;
+}
+
+/** The sheet's top bar: "Annuleren", the title, "Versturen". */
+function bar(doc: Document, title: string, finish: (completed: boolean) => void): HTMLElement {
+  const toolbar = element(doc, 'div', 'toolbar toolbar-top platform-share-bar');
+  // In the flow above the rows, so that none lies under it.
+  Object.assign(toolbar.style, { position: 'relative' });
+  const inner = element(doc, 'div', 'toolbar-inner');
+  const left = element(doc, 'div', 'left');
+  const middle = element(doc, 'div', 'title');
+  const right = element(doc, 'div', 'right');
+  middle.textContent = title;
+  Object.assign(middle.style, { fontWeight: '600', color: 'var(--f7-text-color, #000)' });
+  left.appendChild(button(doc, 'Annuleren', 'cancel', () => finish(false)));
+  right.appendChild(button(doc, 'Versturen', 'send', () => finish(true)));
+  inner.append(left, middle, right);
+  toolbar.appendChild(inner);
+  return toolbar;
+}
+
 function row(doc: Document, label: string, value: string): HTMLElement {
-  const line = doc.createElement('div');
-  line.className = 'platform-share-row';
+  const line = element(doc, 'li', 'item-content platform-share-row');
   line.dataset.label = label;
-  const name = doc.createElement('strong');
+  const inner = element(doc, 'div', 'item-inner');
+  const name = element(doc, 'strong', 'item-title');
   name.textContent = `${label}: `;
-  const text = doc.createElement('span');
+  name.style.flexShrink = '0';
+  const text = element(doc, 'span', 'item-after');
+  text.style.whiteSpace = 'normal';
+  text.style.overflowWrap = 'anywhere';
   text.textContent = value;
-  line.append(name, text);
+  inner.append(name, text);
+  line.appendChild(inner);
   return line;
 }
 
 function button(doc: Document, label: string, action: string, onclick: () => void): HTMLElement {
-  const b = doc.createElement('button');
-  b.type = 'button';
+  const b = element(doc, 'button', 'link');
+  (b as HTMLButtonElement).type = 'button';
   b.dataset.action = action;
   b.textContent = label;
-  b.style.margin = '12px 12px 0 0';
+  Object.assign(b.style, {
+    minHeight: '44px',
+    padding: '0 12px',
+    border: '0',
+    background: 'none',
+    font: 'inherit',
+    color: 'var(--f7-theme-color)',
+    fontWeight: action === 'send' ? '600' : '400',
+    cursor: 'pointer',
+  });
   b.addEventListener('click', onclick);
   return b;
 }

@@ -27,6 +27,8 @@ export interface BrowserPushOptions {
   focus?: () => void;
   /** First wait before a lost stream is opened again; doubles up to 30 s. */
   reconnect_ms?: number;
+  /** Draws the jitter of each wait, in [0, 1). */
+  random?: () => number;
   log?: (text: string) => void;
 }
 
@@ -68,12 +70,23 @@ export function create_browser_push(options: BrowserPushOptions): PushPort & { s
   let registering: Promise<Registration> | undefined;
   let stream_abort: AbortController | undefined;
   let stopped = false;
-  let reconnect_ms = options.reconnect_ms ?? 1000;
+  const first_wait_ms = options.reconnect_ms ?? 1000;
+  const random = options.random ?? Math.random;
+  let reconnect_ms = first_wait_ms;
+  /** The registration in use was made since the last stream that opened. */
+  let registered_anew = false;
 
-  async function post(path: string, body: unknown, signal?: AbortSignal): Promise<Response> {
+  async function post(
+    path: string,
+    body: unknown,
+    signal?: AbortSignal,
+    access_token?: string,
+  ): Promise<Response> {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (access_token) headers.authorization = `Bearer ${access_token}`;
     return http(`${base}${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers,
       body: JSON.stringify(body),
       signal,
     });
@@ -98,6 +111,7 @@ export function create_browser_push(options: BrowserPushOptions): PushPort & { s
     const body = (await answer.json()) as { player_id: string; player_key: string };
     const made = { app_id, player_id: body.player_id, player_key: body.player_key };
     await options.secure_store.set(REGISTRATION_KEY, REGISTRATION_SERVICE, JSON.stringify(made));
+    registered_anew = true;
     return made;
   }
 
@@ -148,7 +162,8 @@ export function create_browser_push(options: BrowserPushOptions): PushPort & { s
     );
     if (answer.status === 401) return 'unknown_player';
     if (!answer.ok || !answer.body) throw new Error(`push stream refused (${answer.status})`);
-    reconnect_ms = options.reconnect_ms ?? 1000;
+    reconnect_ms = first_wait_ms;
+    registered_anew = false;
     const reader = answer.body.pipeThrough(new TextDecoderStream()).getReader();
     const parser = new SseParser();
     for (;;) {
@@ -165,30 +180,42 @@ export function create_browser_push(options: BrowserPushOptions): PushPort & { s
     }
   }
 
+  /**
+   * The wait before the next attempt: it doubles up to the cap, and its second half is drawn at random
+   * so that installations cut off together do not come back in step.
+   */
+  function next_wait_ms(): number {
+    const wait = reconnect_ms;
+    reconnect_ms = Math.min(reconnect_ms * 2, MAX_RECONNECT_MS);
+    return wait / 2 + (random() * wait) / 2;
+  }
+
   async function keep_connected(): Promise<void> {
     let fresh = false;
     while (!stopped) {
       try {
         const outcome = await read_stream(await registered(fresh));
-        // The service forgot this installation (a new database): register anew.
         fresh = outcome === 'unknown_player';
         if (fresh) registration = undefined;
-        if (fresh) continue;
+        // A kept registration the service forgot (a new database) is replaced at once; one just made and
+        // refused all the same means the service is not ready for it, so it waits like any failure.
+        if (fresh && !registered_anew) continue;
       } catch (error) {
         if (stopped) return;
         log(`push stream: ${String(error)}`);
       }
-      await new Promise((resolve) => setTimeout(resolve, reconnect_ms));
-      reconnect_ms = Math.min(reconnect_ms * 2, MAX_RECONNECT_MS);
+      await new Promise((resolve) => setTimeout(resolve, next_wait_ms()));
     }
   }
 
-  async function player_call(path: string, body: Record<string, unknown>): Promise<void> {
+  async function player_call(
+    path: string,
+    body: Record<string, unknown>,
+    access_token?: string,
+  ): Promise<void> {
     const reg = await registered();
-    const answer = await post(`/api/push/players/${encodeURIComponent(reg.player_id)}${path}`, {
-      player_key: reg.player_key,
-      ...body,
-    });
+    const address = `/api/push/players/${encodeURIComponent(reg.player_id)}${path}`;
+    const answer = await post(address, { player_key: reg.player_key, ...body }, undefined, access_token);
     if (!answer.ok) throw new Error(`push service refused ${path} (${answer.status})`);
   }
 
@@ -201,7 +228,7 @@ export function create_browser_push(options: BrowserPushOptions): PushPort & { s
     async get_ids(): Promise<PushIds> {
       return registration ? { userId: registration.player_id } : {};
     },
-    send_tag: (key, value) => player_call('/tags', { tags: { [key]: value } }),
+    send_tag: (key, value, access_token) => player_call('/tags', { tags: { [key]: value } }, access_token),
     async prompt_for_permission() {
       return (await notifications.request_permission()) === 'granted';
     },

@@ -11,10 +11,10 @@ const _entry = (catagory: string, url: string, title = 'Rij', icon = 'FA fa-Book
 describe('parse_list_options', () => {
   it.each([
     {
-      name: 'label field, address through ucwords, own icon',
+      name: 'label field, address as stored, own icon',
       record: { name: 'Brochures', url: 'pages/brochures', icon: 'flaticon-folder-1', catagory: 'page' },
       icon: '',
-      entry: { title: 'Brochures', url: 'Pages/brochures', icon: 'flaticon-folder-1', catagory: 'page' },
+      entry: { title: 'Brochures', url: 'pages/brochures', icon: 'flaticon-folder-1', catagory: 'page' },
     },
     {
       name: 'a non-empty title wins over the label, the given icon over the own',
@@ -25,7 +25,7 @@ describe('parse_list_options', () => {
         icon: 'x',
       },
       icon: 'flaticon-file-1',
-      entry: { title: 'Mijn polis', url: 'Https://x.example/a B.pdf', icon: 'flaticon-file-1', catagory: '' },
+      entry: { title: 'Mijn polis', url: 'https://x.example/a b.pdf', icon: 'flaticon-file-1', catagory: '' },
     },
     {
       name: 'an empty title falls back to the label; absent fields become empty',

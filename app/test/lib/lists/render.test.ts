@@ -1,3 +1,4 @@
+import { MENU_ROW_KINDS } from '@dravelin/contract';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bind_clicks } from '../../../src/lib/clicks.ts';
 import type { ListEntry } from '../../../src/lib/lists/entries.ts';
@@ -128,6 +129,10 @@ describe('populate_list_options', () => {
       },
     },
   ];
+
+  it('has a case for every menu row kind', () => {
+    for (const kind of MENU_ROW_KINDS) expect(cases.map((c) => c.item.catagory)).toContain(kind);
+  });
 
   it.each(cases)('$name', ({ item, type, tap, check }) => {
     const { list, template } = list_with_template();

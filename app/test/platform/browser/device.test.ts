@@ -11,7 +11,8 @@ describe('preview device', () => {
     ['?platform=IOS', DESKTOP, 'iOS'],
     ['', 'Mozilla/5.0 (Linux; Android 14)', 'Android'],
     ['', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 'iOS'],
-    ['', DESKTOP, 'browser'],
+    ['', DESKTOP, 'iOS'],
+    ['?platform=browser', DESKTOP, 'browser'],
   ])('%j with %s acts as %s', (search, user_agent, expected) => {
     expect(create_browser_device({ search, user_agent, storage: localStorage }).platform()).toBe(expected);
   });

@@ -1,10 +1,12 @@
-// The "Meer" catalogue of each edition is the app's own (its client configuration), keyed by
-// `list_item_naam`. The firm's "meersortering" rows name these keys and repeat label, icon, kind and
-// target, because the "Meer" page shows the row while the home listing looks the key up in the app.
-import { meer_data } from '../../../../app/overrides/menus/index.ts';
+// The "Meer" catalogue of each edition is the demo firm's, shared with its client configuration and
+// keyed by `list_item_naam`. The firm's "meersortering" rows name these keys and repeat label, icon,
+// kind and target, because the "Meer" page shows the row while the home listing looks the key up in
+// the app.
+import type { MenuRowKind } from '@dravelin/contract';
+import { meer_data } from '@dravelin/contract/demo';
 import type { Edition } from './firm.js';
 
-export type Category = 'page' | 'link' | 'function' | 'video';
+export type Category = MenuRowKind;
 
 export interface CatalogueItem {
   name: string;

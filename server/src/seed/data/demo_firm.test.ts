@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { demo_site_url, meer_data } from '@dravelin/contract/demo';
 import { describe, expect, it } from 'vitest';
-import { meer_data } from '../../../../app/overrides/menus/index.ts';
 import { document_types } from './documents.js';
 import {
   type ArchiveProfile,
@@ -12,7 +13,7 @@ import {
 
 type Row = Record<string, unknown>;
 
-// The app's own catalogue is what the home listing looks keys up in; the seed must name its keys.
+// The shared catalogue is what the app's home listing looks keys up in; the seed must name its keys.
 async function app_catalogue(
   edition: Edition,
 ): Promise<Record<string, { name: string; icon: string; catagory: string; url: string }>> {
@@ -125,8 +126,8 @@ describe.each(editions)('demo firm, edition %s', (edition) => {
   it('keeps the Android store link first and the iOS link second', () => {
     const links = tables.Settings.map((row) => decodeURIComponent(String(row.value)));
     expect(links).toHaveLength(2);
-    expect(links[0]).toMatch(/^https:\/\/.*\/play\//);
-    expect(links[1]).toMatch(/^https:\/\/.*\/ios\//);
+    expect(links[0]).toMatch(/^https?:\/\/.*\/store\/android\//);
+    expect(links[1]).toMatch(/^https?:\/\/.*\/store\/ios\//);
   });
 
   it('holds one parseable choice list for every meta_key the forms and alerts read', () => {
@@ -175,7 +176,16 @@ describe.each(editions)('demo firm, edition %s', (edition) => {
     }
   });
 
-  it('points every address and mailbox at a fictitious .example host', () => {
+  it('names only icons that the app draws with a glyph of their own, not the fallback dot', () => {
+    const icons = Object.values(tables)
+      .flat()
+      .flatMap((row) => [row.icon, row.Icon])
+      .filter((icon): icon is string => typeof icon === 'string' && icon.startsWith('flaticon'));
+    expect(icons.length).toBeGreaterThan(0);
+    for (const icon of new Set(icons)) expect(drawn_icons, icon).toContain(icon);
+  });
+
+  it('points every web address at the demo site and every mailbox at a fictitious .example host', () => {
     // Inline images (the team's avatars) name no host; an SVG namespace is no address.
     const texts = Object.values(tables)
       .flatMap(strings_in)
@@ -184,9 +194,19 @@ describe.each(editions)('demo firm, edition %s', (edition) => {
     const hosts = texts.flatMap((text) => [...text.matchAll(/https?:\/\/([^/\s"'?#]+)/g)].map((m) => m[1]));
     const mail_domains = texts.flatMap((text) => [...text.matchAll(/[\w.+-]+@([\w.-]+)/g)].map((m) => m[1]));
     expect(hosts.length).toBeGreaterThan(0);
-    for (const host of [...hosts, ...mail_domains]) expect(host).toMatch(/\.example$/);
+    for (const host of hosts) expect(host).toBe(new URL(demo_site_url()).host);
+    for (const host of mail_domains) expect(host).toMatch(/\.example$/);
   });
 });
+
+/** The icon class names that the app's icon sheet gives a glyph. */
+const drawn_icons = new Set(
+  [
+    ...readFileSync(new URL('../../../../app/assets/icons/icons.css', import.meta.url), 'utf8').matchAll(
+      /^\.(flaticon[\w-]*)/gm,
+    ),
+  ].map((match) => match[1]),
+);
 
 function safe_decode(text: string): string {
   try {

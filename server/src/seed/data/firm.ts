@@ -1,9 +1,13 @@
 // The demo firm Dravelin: the facts every table shares, and the small helpers the data modules use.
-// Every address, number and mailbox is fictitious: .example hosts, 020/06 numbers in a demo range.
+// Every number and mailbox is fictitious (.example mail hosts, 020/06 numbers in a demo range); its web
+// addresses lead to the demo site on this machine (DEMO_SITE_URL), which serves every one of them.
 
-export type Edition = 'Velmora' | 'Tarvish' | 'Orlenta';
+import { EDITIONS, type Edition } from '@dravelin/contract';
+import { demo_site, demo_site_url } from '@dravelin/contract/demo';
 
-export const editions: readonly Edition[] = ['Velmora', 'Tarvish', 'Orlenta'];
+export type { Edition };
+
+export const editions: readonly Edition[] = EDITIONS;
 
 export type SeedRecord = Record<string, unknown>;
 
@@ -12,14 +16,17 @@ export type PerEdition<T> = Record<Edition, T>;
 
 export const firm = {
   name: 'Dravelin',
-  site: 'https://www.dravelin.example',
+  /** The firm's web site: the demo site, whose address the seed reads when it runs. */
+  get site(): string {
+    return demo_site_url();
+  },
   notification_address: 'kantoor@dravelin.example',
   main_phone: '020-1234500',
 } as const;
 
 /** An address on the firm's own site. */
 export function site(path: string): string {
-  return `${firm.site}/${path.replace(/^\//, '')}`;
+  return demo_site(path);
 }
 
 /** Firm-edited HTML is kept URL-encoded in the backend; the app decodes it before showing it. */

@@ -1,6 +1,7 @@
 // The firm's menus: "meersortering" (the "Meer" page), "overons_sortering", and the link lists
 // "recommendations", "logins" and "social_media".
-import { android_store_pages, catalogue_item } from './catalogue.js';
+import { outside_links, store_pages } from '@dravelin/contract/demo';
+import { catalogue_item } from './catalogue.js';
 import { type Edition, type PerEdition, type SeedRecord, site } from './firm.js';
 import { link, ORDER_STEP, page, type RowSpec, sorting_rows } from './sorting.js';
 
@@ -37,7 +38,7 @@ const meer_rows: PerEdition<readonly MeerRow[]> = {
     row('mobilelistitem_17'),
     row('mobilelistitem_260'),
     row('mobilelistitem_2', { platform: 'ios' }),
-    row('mobilelistitem_2', { platform: 'android', link: android_store_pages.client_online }),
+    row('mobilelistitem_2', { platform: 'android', link: store_pages.client_online_android }),
     row('mobilelistitem_240', { hidden: true }),
     row('mobilelistitem_162'),
     row('mobilelistitem_230'),
@@ -61,7 +62,7 @@ const meer_rows: PerEdition<readonly MeerRow[]> = {
     row('mobilelistitem_prw'),
     row('mobilelistitem_17'),
     row('mobilelistitem_260', { platform: 'ios' }),
-    row('mobilelistitem_260', { platform: 'android', link: android_store_pages.polismap }),
+    row('mobilelistitem_260', { platform: 'android', link: store_pages.polismap_android }),
     row('mobilelistitem_27'),
     row('mobilelistitem_23'),
     row('mobilelistitem_190'),
@@ -234,24 +235,24 @@ const login_icon = 'flaticon-lock';
 
 const login_rows: PerEdition<readonly RowSpec[]> = {
   Velmora: [
-    link('Klantportaal Dravelin', login_icon, 'https://portaal.dravelin.example/login'),
-    link('Online boekhouden', login_icon, 'https://boekhouden.dravelin.example/'),
-    link('Salarisportaal', login_icon, 'https://salaris.dravelin.example/'),
+    link('Klantportaal Dravelin', login_icon, site('portaal/login')),
+    link('Online boekhouden', login_icon, site('boekhouden/')),
+    link('Salarisportaal', login_icon, site('salarisportaal/')),
     page('Document Manager', 'flaticon-folder-1', 'pages/dm_login'),
-    link('Oud klantportaal', login_icon, 'https://oud-portaal.dravelin.example/', true),
+    link('Oud klantportaal', login_icon, site('oud-portaal/'), true),
   ],
   Tarvish: [
-    link('Mijn polismap', login_icon, 'https://polismap.dravelin.example/'),
-    link('Schade melden online', 'flaticon-warning', 'https://schade.dravelin.example/melden'),
-    link('Klantportaal Dravelin', login_icon, 'https://portaal.dravelin.example/login'),
+    link('Mijn polismap', login_icon, outside_links.polismap_online),
+    link('Schade melden online', 'flaticon-warning', outside_links.schade_melden_online),
+    link('Klantportaal Dravelin', login_icon, site('portaal/login')),
     page('Document Manager', 'flaticon-folder-1', 'pages/dm_login'),
-    link('Oud klantportaal', login_icon, 'https://oud-portaal.dravelin.example/', true),
+    link('Oud klantportaal', login_icon, site('oud-portaal/'), true),
   ],
   Orlenta: [
-    link('Cliëntportaal Dravelin', login_icon, 'https://portaal.dravelin.example/login'),
-    link('Digitaal ondertekenen', login_icon, 'https://tekenen.dravelin.example/'),
+    link('Cliëntportaal Dravelin', login_icon, site('portaal/login')),
+    link('Digitaal ondertekenen', login_icon, site('tekenen/')),
     page('Document Manager', 'flaticon-folder-1', 'pages/dm_login'),
-    link('Oud cliëntportaal', login_icon, 'https://oud-portaal.dravelin.example/', true),
+    link('Oud cliëntportaal', login_icon, site('oud-portaal/'), true),
   ],
 };
 
@@ -261,12 +262,12 @@ export function logins(edition: Edition): SeedRecord[] {
 
 /** The same channels for every edition. */
 const social_rows: readonly RowSpec[] = [
-  link('LinkedIn', 'flaticonbrands-linkedin', 'https://www.linkedin.example/company/dravelin'),
-  link('Facebook', 'flaticonbrands-facebook', 'https://www.facebook.example/dravelin'),
-  link('Instagram', 'flaticonbrands-instagram', 'https://www.instagram.example/dravelin'),
-  link('YouTube', 'flaticonbrands-youtube', 'https://www.youtube.example/@dravelin'),
+  link('LinkedIn', 'flaticonbrands-linkedin', site('social/linkedin')),
+  link('Facebook', 'flaticonbrands-facebook', site('social/facebook')),
+  link('Instagram', 'flaticonbrands-instagram', site('social/instagram')),
+  link('YouTube', 'flaticonbrands-youtube', site('social/youtube')),
   link('Nieuws op onze website', 'flaticon-world', site('nieuws')),
-  link('Twitter', 'flaticonbrands-twitter', 'https://www.twitter.example/dravelin', true),
+  link('Twitter', 'flaticonbrands-twitter', site('social/twitter'), true),
 ];
 
 export function social_media(_edition: Edition): SeedRecord[] {

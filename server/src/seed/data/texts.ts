@@ -1,6 +1,6 @@
 // The firm's own texts: the app settings record ("AppSettings"), the store links ("Settings") and the
 // page texts ("Pagina"). Firm-edited HTML is stored URL-encoded, as the back office stores it.
-import { type Edition, encoded_html, firm, type PerEdition, type SeedRecord } from './firm.js';
+import { type Edition, encoded_html, firm, type PerEdition, type SeedRecord, site } from './firm.js';
 
 const welcome: PerEdition<string> = {
   Velmora: `
@@ -76,8 +76,8 @@ export function app_settings(edition: Edition): SeedRecord[] {
 export function store_links(edition: Edition): SeedRecord[] {
   const app = `dravelin-${edition.toLowerCase()}`;
   return [
-    { name: 'android_store_link', value: encodeURIComponent(`https://apps.dravelin.example/play/${app}`) },
-    { name: 'ios_store_link', value: encodeURIComponent(`https://apps.dravelin.example/ios/${app}`) },
+    { name: 'android_store_link', value: encodeURIComponent(site(`store/android/${app}`)) },
+    { name: 'ios_store_link', value: encodeURIComponent(site(`store/ios/${app}`)) },
   ];
 }
 

@@ -13,7 +13,7 @@ function video(label: string, parent: string, video_type: VideoType, slug: strin
     label,
     icon: video_icon,
     category: 'video',
-    link: site(`media/video/${slug}.mp4`),
+    link: site(`media/video/${slug}.webm`),
     hidden,
     extra: { parent, video_type },
   };

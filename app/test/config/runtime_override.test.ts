@@ -24,7 +24,9 @@ describe('runtime override', () => {
       },
     });
     // Only web addresses count.
-    expect(read_runtime_override({ __APP_RUNTIME_CONFIG__: { portalBaseUrl: 'javascript:x' } }, '')).toEqual({});
+    expect(read_runtime_override({ __APP_RUNTIME_CONFIG__: { portalBaseUrl: 'javascript:x' } }, '')).toEqual(
+      {},
+    );
   });
 
   it('ignores an unknown edition and a missing override', () => {

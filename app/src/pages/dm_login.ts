@@ -2,10 +2,8 @@
 // links this device to the portal user and opens the module's main page.
 import 'framework7/components/input/css';
 import '../lib/portal/screen.ts';
-import { config } from '../config/index.ts';
 import { forceAppendLoader, hideLoader } from '../lib/indicator.ts';
 import { load_page } from '../lib/navigation.ts';
-import { colour_filled_buttons } from '../lib/portal/colours.ts';
 import { read_credentials, store_credentials } from '../lib/portal/credentials.ts';
 import { give_back_screen, show_login_failed } from '../lib/portal/failure.ts';
 import { fetchPortalUserId, updateDeviceId } from '../lib/portal/operations.ts';
@@ -20,7 +18,6 @@ function field(page: HTMLElement, id: string): HTMLInputElement | null {
 
 export function dm_login(): void {
   const page = current_page().el;
-  colour_filled_buttons(page, config.hexheaderBgColor);
   const form = page.querySelector<HTMLFormElement>('#dm_login_form');
   if (form) {
     // Replaced on every visit, never added twice.

@@ -1,10 +1,8 @@
 // The module's main page: four tiles and the review and signature counters (the archive's stays hidden).
 import '../lib/portal/screen.ts';
-import { config } from '../config/index.ts';
 import { tap_action } from '../lib/clicks.ts';
 import { forceAppendLoader, hideLoader } from '../lib/indicator.ts';
 import { load_page } from '../lib/navigation.ts';
-import { readable_on_white } from '../lib/portal/colours.ts';
 import { give_back_screen } from '../lib/portal/failure.ts';
 import { fetchDocs, fetchDocsGoedkeuren } from '../lib/portal/operations.ts';
 import { shown_rows } from '../lib/portal/rows.ts';
@@ -26,25 +24,12 @@ export function set_counter(badge: HTMLElement | null, count: number): void {
   badge.hidden = count <= 0;
 }
 
-/**
- * The navigation bar's colour as configured: the bar element itself reports a transparent background
- * on iOS, where the colour lies on a layer of its own, and while the page is still coming in.
- */
-function colour_tiles(page: HTMLElement): void {
-  const bar = config.hexheaderBgColor;
-  if (!bar) return;
-  for (const icon of page.querySelectorAll<HTMLElement>('.dm-tile i')) icon.style.color = bar;
-  const text = readable_on_white(bar);
-  for (const caption of page.querySelectorAll<HTMLElement>('.dm-caption')) caption.style.color = text;
-}
-
 export function dm_main(): void {
   const page = current_page().el;
   for (const [id, address] of Object.entries(TILES)) {
     const tile = page.querySelector(`#${id}`);
     if (tile) tap_action(tile, () => load_page(address));
   }
-  colour_tiles(page);
   forceAppendLoader();
   const badge = (id: string) => page.querySelector<HTMLElement>(`#${id}`);
   fetchSessionId((session_id) => {

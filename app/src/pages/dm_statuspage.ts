@@ -8,7 +8,6 @@ import { forceAppendLoader, hideLoader } from '../lib/indicator.ts';
 import { messages } from '../lib/messages.ts';
 import { load_page } from '../lib/navigation.ts';
 import { stored_choice } from '../lib/portal/choice.ts';
-import { colour_filled_buttons } from '../lib/portal/colours.ts';
 import { give_back_screen, give_back_screen_later } from '../lib/portal/failure.ts';
 import { run_action, send_comment } from '../lib/portal/operations.ts';
 import { fetchSessionId } from '../lib/portal/session.ts';
@@ -21,7 +20,6 @@ function comment_area(page: HTMLElement): HTMLTextAreaElement | null {
 
 export function dm_statuspage(): void {
   const page = current_page().el;
-  colour_filled_buttons(page, config.hexheaderBgColor);
   const choice = stored_choice();
   const area = comment_area(page);
   if (area) area.value = '';

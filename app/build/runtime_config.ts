@@ -11,6 +11,10 @@ export interface RuntimeSettings {
   app_name?: string;
   /** Where the demo client's links lead (app/overrides/menus/links.ts). */
   demoSiteUrl?: string;
+  /** The feeds' hosts, when a feeds stand-in runs elsewhere than the client configuration says. */
+  rssProviderBaseUrl?: string;
+  taxFeedBaseUrl?: string;
+  feedRenderHost?: string;
 }
 
 /**

@@ -1,6 +1,6 @@
-// One running stack per edition for a test run: the demo firm's web site, the real backend server on a
-// fresh SQLite file seeded with the demo site's addresses, the document portal's stand-in with its demo
-// documents, and the app's static build, all on free loopback ports.
+// One running stack per edition for a test run: the demo firm's web site, the feeds and document-portal
+// stand-ins, the real backend server on a fresh SQLite file seeded with the demo site's addresses, and
+// the app's static build, all on free loopback ports.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { type StaticServer, start_static_server } from '../../app/scripts/static_server.ts';
 import { type DemoSite, start_demo_site } from '../../simulators/demo_site/server.ts';
 import { type PortalSimulator, start_portal_simulator } from '../../simulators/portal/src/index.ts';
+import { type FeedSimulator, feed_relay_env, feed_runtime, start_feeds } from './feeds.ts';
 
 export type Edition = 'Velmora' | 'Tarvish' | 'Orlenta';
 
@@ -115,6 +116,8 @@ export interface Stack {
   backend_url: string;
   app_url: string;
   demo_site_url: string;
+  /** Base address of the stack's feeds stand-in, ending with a slash. */
+  feeds_url: string;
   /** The portal stand-in the app's `portalBaseUrl` names, in this process for tests to steer. */
   portal: PortalSimulator;
   close(): Promise<void>;
@@ -122,17 +125,39 @@ export interface Stack {
 
 export async function start_stack(edition: Edition, options: BackendOptions = {}): Promise<Stack> {
   const demo: DemoSite = await start_demo_site();
-  let backend: BackendServer;
-  let portal: PortalSimulator | undefined;
-  let app: StaticServer;
+  let feeds: FeedSimulator;
   try {
-    backend = await start_backend(edition, { demo_site_url: demo.url, ...options });
+    feeds = await start_feeds();
   } catch (error) {
     await demo.close();
     throw error;
   }
+  let portal: PortalSimulator;
   try {
     portal = await start_portal_simulator({ port: 0 });
+  } catch (error) {
+    await demo.close();
+    await feeds.close();
+    throw error;
+  }
+  const stand_ins = async () => {
+    await demo.close();
+    await feeds.close();
+    await portal.close();
+  };
+  let backend: BackendServer;
+  let app: StaticServer;
+  try {
+    backend = await start_backend(edition, {
+      demo_site_url: demo.url,
+      ...options,
+      env: { ...options.env, ...feed_relay_env(feeds) },
+    });
+  } catch (error) {
+    await stand_ins();
+    throw error;
+  }
+  try {
     app = await start_static_server({
       root: join(repo_root, 'app/dist'),
       host: '127.0.0.1',
@@ -142,26 +167,25 @@ export async function start_stack(edition: Edition, options: BackendOptions = {}
         portalBaseUrl: portal.url,
         app_name: edition,
         demoSiteUrl: demo.url,
+        ...feed_runtime(feeds),
       },
     });
   } catch (error) {
-    await portal?.close();
     await backend.close();
-    await demo.close();
+    await stand_ins();
     throw error;
   }
-  const started = portal;
   return {
     edition,
     backend_url: backend.url,
     app_url: app.url,
     demo_site_url: demo.url,
-    portal: started,
+    feeds_url: feeds.url,
+    portal,
     close: async () => {
       await app.close();
-      await started.close();
       await backend.close();
-      await demo.close();
+      await stand_ins();
     },
   };
 }

@@ -5,8 +5,16 @@ import type { ClientConfig, EditionId } from './client_config_type.ts';
 
 export const RUNTIME_GLOBAL = '__APP_RUNTIME_CONFIG__';
 
+/** The feed hosts a demo or test host may point elsewhere (a feeds stand-in on its own port). */
+export const FEED_ADDRESS_KEYS = ['rssProviderBaseUrl', 'taxFeedBaseUrl', 'feedRenderHost'] as const;
+
+type FeedAddressKey = (typeof FEED_ADDRESS_KEYS)[number];
+
 export type RuntimeOverride = Partial<
-  Pick<ClientConfig, 'app_name' | 'backendBaseUrl' | 'debug' | 'portalBaseUrl' | 'PDFJS_DOMAIN'>
+  Pick<
+    ClientConfig,
+    'app_name' | 'backendBaseUrl' | 'debug' | 'portalBaseUrl' | 'PDFJS_DOMAIN' | FeedAddressKey
+  >
 > & { dataObjectURIs?: { serviceURI: string; catalogURIs: string } };
 
 /** The addresses that follow from the document portal's base: its viewer page and data-object service. */
@@ -45,5 +53,9 @@ export function read_runtime_override(
     Object.assign(override, portal_addresses(given.portalBaseUrl));
   }
   if (typeof given.debug === 'number') override.debug = given.debug;
+  for (const key of FEED_ADDRESS_KEYS) {
+    const value = given[key];
+    if (typeof value === 'string' && /^https?:\/\//i.test(value)) override[key] = value;
+  }
   return override;
 }

@@ -47,11 +47,11 @@ export function share_via_email(
   }
 }
 
-/** Opens the SMS composer without recipient; sent or cancelled is not reported. */
-export function share_via_sms(message: string): void {
+/** Opens the SMS composer, without recipient unless one is given; sent or cancelled is not reported. */
+export function share_via_sms(message: string, phone_number?: string): void {
   try {
     platform()
-      .share.sms({ message })
+      .share.sms({ message, ...(phone_number ? { phone_numbers: [phone_number] } : {}) })
       .catch((error: unknown) => log(`EXCEPTION : share_via_sms: ${String(error)}`));
   } catch (error) {
     log(`EXCEPTION : share_via_sms: ${String(error)}`);

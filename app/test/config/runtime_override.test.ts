@@ -13,6 +13,17 @@ describe('runtime override', () => {
     expect(read_runtime_override(scope, '?edition=Orlenta').app_name).toBe('Orlenta');
   });
 
+  it('takes web addresses for the feed hosts and nothing else', () => {
+    const scope = {
+      __APP_RUNTIME_CONFIG__: {
+        rssProviderBaseUrl: 'http://127.0.0.1:9100/',
+        taxFeedBaseUrl: 'javascript:alert(1)',
+        feedRenderHost: 7,
+      },
+    };
+    expect(read_runtime_override(scope, '')).toEqual({ rssProviderBaseUrl: 'http://127.0.0.1:9100/' });
+  });
+
   it("a host's portal address brings its viewer page and data-object service along", () => {
     const scope = { __APP_RUNTIME_CONFIG__: { portalBaseUrl: 'http://127.0.0.1:8791' } };
     expect(read_runtime_override(scope, '')).toEqual({

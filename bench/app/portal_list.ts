@@ -126,6 +126,8 @@ async function main(): Promise<void> {
     bundle: true,
     format: 'iife',
     write: false,
+    // The reading pulls in the configuration and platform modules; their style sheets play no part.
+    loader: { '.css': 'empty' },
     logLevel: 'silent',
   });
   const stack = await start_stack('Velmora');
@@ -135,7 +137,8 @@ async function main(): Promise<void> {
   try {
     const device = `bench-${Date.now()}`;
     await create_app_user(stack.backend_url, device);
-    context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+    // The bench's own probes are inline scripts, which the app's content policy would refuse.
+    context = await browser.newContext({ viewport: { width: 390, height: 780 }, bypassCSP: true });
     await context.addInitScript(WATCH);
     await context.route(
       (url) => url.pathname.endsWith('/rest/api/selectQuery') && url.search.includes('approval_signing'),

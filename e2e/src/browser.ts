@@ -34,3 +34,6 @@ export const CHROMIUM_FLAGS = [
   '--disable-default-apps',
   '--no-default-browser-check',
 ];
+
+/** Chromium's stand-in camera and microphone, allowed without asking, for the capture tests. */
+export const FAKE_MEDIA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];

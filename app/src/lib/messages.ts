@@ -54,6 +54,28 @@ export const messages: Record<string, string> = {
   BACK_TO_OVERVIEW: 'Terug naar het overzicht',
   TAX_FEED_PRIVATE: 'Particulier',
   TAX_FEED_BUSINESS: 'Zakelijk',
+  // Notes, the damage report and the voice message.
+  NOTE_SUBJECT: 'Handgeschreven notitie',
+  PICKER_CLOSE: 'Dichtbij',
+  DAMAGE_SUBJECT: 'Schade',
+  LOCATION_REQUIRED: 'Graag locatievoorzieningen inschakelen',
+  IMAGE_FAILED: 'Unfortunately we were not able to retrieve the image',
+  PHOTO_SHEET_TITLE: 'Schade foto',
+  PHOTO_SHEET_CAMERA: 'Maak foto',
+  PHOTO_SHEET_GALLERY: 'Kies uit bibliotheek',
+  PHOTO_SHEET_CANCEL: 'Annuleren',
+  PHOTO_REMOVE: 'Foto {n} verwijderen',
+  PHOTO_ALT: 'Foto {n}',
+  SIGNATURE_ALT: 'Uw handtekening',
+  MAIL_ERROR: 'Error = ',
+  PHOTOS_PDF_FAILED: 'get_pdf',
+  VOICE_SUBJECT: 'U heeft een onbeluisterd voicebericht ontvangen via uw App',
+  VOICE_START: 'Stuur ons een voicebericht',
+  VOICE_STOP: 'Stop voicebericht',
+  VOICE_RECORD_ERROR: 'recordAudio():Audio Error: ',
+  VOICE_PATH_ERROR: 'ios path: ',
+  FILE_ERROR: 'Unexpected error has occured',
+  FILE_SYSTEM_ERROR: 'Unexpected error has occured: ',
   // The document portal.
   DM_WINDOW_TITLE: 'Document Manager',
   DM_LOGIN_FAILED: 'Gebruikersnaam of wachtwoord is niet juist',
@@ -105,4 +127,42 @@ export const calendar_names = {
     'December',
   ],
   days_short: ['Zo', 'Ma', 'Di', 'Wo', 'Do', 'Vr', 'Zat'],
+};
+
+/** The damage report's damage types (the first is chosen when the page opens) and the sheet's texts. */
+export const damage_types = {
+  title: 'Soort schade',
+  types: ['Aansprakelijkeid', 'Auto', 'Inboedel', 'Rechtsbijstand', 'Woonhuis'],
+  cancel: 'Cancel',
+};
+
+/** The damage report's labels: in the mail body (with colon) and in the report table. */
+export const report_labels = {
+  body: {
+    name: 'Naam:',
+    house_number: 'Huisnummer:',
+    postcode: 'Postcode:',
+    email: 'Email:',
+    phone: 'Telefoon:',
+    damage_type: 'Soort schade:',
+    police_number: 'Polisnummer:',
+    license_plate: 'Kenteken:',
+    damage_date: 'Schadedatum:',
+    kind_of_report: 'Schademelding:',
+    explanation: 'Toelichting:',
+  },
+  table: {
+    name: 'Name',
+    house_number: 'Huisnummer',
+    postcode: 'Postcode',
+    email: 'Email',
+    phone: 'Telefoon',
+    damage_type: 'Soort schade',
+    police_number: 'Polisnummer',
+    damage_date: 'Schadedatum',
+    license_plate: 'Kenteken',
+    kind_of_report: 'Schademelding',
+    explanation: 'Toelichting',
+    location: 'Plaats',
+  },
 };

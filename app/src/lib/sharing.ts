@@ -1,6 +1,6 @@
 // Sharing through the phone: the share sheet, the mail composer and the app's store links.
 import { config } from '../config/index.ts';
-import { platform } from '../platform/index.ts';
+import { type MailRequest, platform, type ShareOutcome } from '../platform/index.ts';
 import { db_tables, fetch_record } from './backend.ts';
 import { messages } from './messages.ts';
 import { get_device_platform, log } from './store.ts';
@@ -45,6 +45,14 @@ export function share_via_email(
   } catch (error) {
     log(`EXCEPTION : share_via_email: ${String(error)}`);
   }
+}
+
+/**
+ * Opens the mail composer and tells how it ended: `completed` false only where the phone knows the mail
+ * was not sent. Rejects when the composer fails.
+ */
+export function compose_mail(mail: MailRequest): Promise<ShareOutcome> {
+  return platform().share.mail(mail);
 }
 
 /** Opens the SMS composer, without recipient unless one is given; sent or cancelled is not reported. */

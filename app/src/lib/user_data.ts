@@ -175,3 +175,8 @@ export function get_app_settings(callback?: Callback): UserRecord {
   });
   return {};
 }
+
+/** The firm's notification address from the settings, read first when the cache is empty; "" without one. */
+export function notification_address(callback: (address: string) => void): void {
+  get_app_settings(() => callback(String(get_app_settings().emailnotification ?? '')));
+}

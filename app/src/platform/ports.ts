@@ -127,7 +127,11 @@ export interface MailRequest {
   attachments?: readonly ShareFile[];
 }
 
-/** Whether the user went through with it, where the platform tells. */
+/**
+ * Whether the user went through with it. `completed` is false only where the platform knows that the user
+ * backed out (the preview's cancel, a composer that reports "not sent"); a composer that cannot tell sent
+ * from closed reports true.
+ */
 export interface ShareOutcome {
   completed: boolean;
 }
@@ -183,6 +187,99 @@ export interface HttpPort {
   request(request: HttpRequest): Promise<HttpResponse>;
 }
 
+export interface CameraOptions {
+  /** JPEG quality, 0..100. */
+  quality: number;
+  /** The picture is scaled, keeping its proportions, to fit within these pixels. */
+  target_width: number;
+  target_height: number;
+  correct_orientation?: boolean;
+}
+
+export interface CameraPort {
+  /** One picture as Base64 JPEG data (no "data:" prefix); rejects on failure and on the user's cancel. */
+  take_picture(options: CameraOptions): Promise<string>;
+}
+
+export interface ImagePickerOptions {
+  maximum_images: number;
+  /** JPEG quality, 0..100. */
+  quality: number;
+}
+
+export interface ImagePickerPort {
+  /** The chosen pictures as Base64 JPEG data, in the order chosen; empty when none was chosen. */
+  pick(options: ImagePickerOptions): Promise<string[]>;
+}
+
+export interface GeolocationOptions {
+  maximum_age_ms: number;
+  timeout_ms: number;
+  high_accuracy: boolean;
+}
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+}
+
+export interface GeolocationPort {
+  /** One position fix; rejects when refused, switched off or timed out. */
+  current_position(options: GeolocationOptions): Promise<GeoPosition>;
+}
+
+export interface MediaError {
+  code: number;
+  message?: string;
+}
+
+/** One media object of the audio plug-in, bound to a file path. */
+export interface MediaHandle {
+  start_record(): void;
+  stop_record(): void;
+  /** Plays the file `loops` times. */
+  play(loops: number): void;
+  release(): void;
+}
+
+export interface MediaPort {
+  /** `on_success` runs when a recording, a playback or a stop has completed; `on_error` on any failure. */
+  create(path: string, on_success: () => void, on_error: (error: MediaError) => void): MediaHandle;
+}
+
+export interface FileError {
+  code: number;
+}
+
+/** A file of the phone's file system, addressed as the share port can attach it. */
+export interface FileEntry {
+  name: string;
+  native_url: string;
+}
+
+export interface TemporaryFileSystem {
+  /** The file by name in the root; created empty when missing and `create` is set. */
+  get_file(name: string, create: boolean): Promise<FileEntry>;
+  /** Writes (or overwrites) the file with the given content. */
+  write_file(name: string, content: Blob): Promise<FileEntry>;
+}
+
+export interface FilesPort {
+  /** The temporary file system; rejects with a FileError when it cannot be had. */
+  temporary_file_system(): Promise<TemporaryFileSystem>;
+}
+
+export interface ActionSheetRequest {
+  title: string;
+  buttons: readonly string[];
+  cancel_label: string;
+}
+
+export interface ActionSheetPort {
+  /** The number of the tapped button counting from 1; the cancel button is the number after the last. */
+  show(request: ActionSheetRequest): Promise<number>;
+}
+
 export type AppEvent = 'ready' | 'resume' | 'back_button';
 
 /** The platform's lifecycle events: ready (plug-ins usable), resume (back in front), hardware back. */
@@ -207,6 +304,12 @@ export interface Platform {
   http: HttpPort;
   events: AppEventsPort;
   push: PushPort;
+  camera: CameraPort;
+  imagePicker: ImagePickerPort;
+  geolocation: GeolocationPort;
+  media: MediaPort;
+  files: FilesPort;
+  actionSheet: ActionSheetPort;
 }
 
 export type PortName = keyof Platform;

@@ -5,10 +5,14 @@ import type {
   AppEvent,
   BrowserEvent,
   BrowserWindow,
+  FileEntry,
+  GeoPosition,
+  MediaPort,
   Platform,
   PortName,
   ScanResult,
   ShareOutcome,
+  TemporaryFileSystem,
   Unsubscribe,
 } from './ports.ts';
 import { create_scripted_push, type ScriptedPush } from './push/scripted.ts';
@@ -41,6 +45,8 @@ export interface ScriptedPlatform extends Platform {
   emit_keyboard_hide(): void;
   /** Windows opened through the in-app browser port, oldest first. */
   readonly windows: ScriptedWindow[];
+  /** The default in-memory temporary file system, shared by the media and files ports. */
+  readonly temporary_files: ScriptedFileSystem;
   /** Contents of the default in-memory secure store. */
   secure_value(key: string, service: string): string | undefined;
   put_secure(key: string, service: string, value: string): void;
@@ -94,6 +100,7 @@ export function create_scripted_platform(overrides: ScriptedOverrides = {}): Scr
   const keyboard_hidden = new Listeners<[]>();
   const windows: ScriptedWindow[] = [];
   const secure = new Map<string, string>();
+  const temporary = scripted_file_system();
 
   const defaults: Omit<Platform, 'push'> = {
     device: { uuid: () => 'scripted-device', platform: () => 'Android' },
@@ -141,6 +148,20 @@ export function create_scripted_platform(overrides: ScriptedOverrides = {}): Scr
       },
     },
     events: { on: (event, handler) => app_events[event].add(handler) },
+    camera: {
+      take_picture: async (): Promise<string> => {
+        throw new Error('no scripted picture');
+      },
+    },
+    imagePicker: { pick: async (): Promise<string[]> => [] },
+    geolocation: {
+      current_position: async (): Promise<GeoPosition> => {
+        throw new Error('no scripted position');
+      },
+    },
+    media: scripted_media(temporary),
+    files: { temporary_file_system: async () => temporary },
+    actionSheet: { show: async (request) => request.buttons.length + 1 },
   };
 
   const ports = {} as Record<Exclude<PortName, 'push'>, unknown>;
@@ -160,10 +181,60 @@ export function create_scripted_platform(overrides: ScriptedOverrides = {}): Scr
     emit_keyboard_show: (height = 300) => keyboard_shown.emit(height),
     emit_keyboard_hide: () => keyboard_hidden.emit(),
     windows,
+    temporary_files: temporary,
     secure_value: (key, service) => secure.get(secure_slot(key, service)),
     put_secure: (key, service, value) => {
       secure.set(secure_slot(key, service), value);
     },
+  };
+}
+
+export interface ScriptedFileSystem extends TemporaryFileSystem {
+  /** The file's content by name, or undefined. */
+  content(name: string): Blob | undefined;
+}
+
+const SCRIPTED_FILE_ROOT = 'scripted://temporary/';
+
+/** File names are the last part of a path ("cdvfile://localhost/temporary/sound.wav" is "sound.wav"). */
+function file_name(path: string): string {
+  return path.split('/').pop() ?? path;
+}
+
+function scripted_file_system(): ScriptedFileSystem {
+  const files = new Map<string, Blob>();
+  const entry = (name: string): FileEntry => ({ name, native_url: `${SCRIPTED_FILE_ROOT}${name}` });
+  return {
+    get_file: async (name, create) => {
+      if (!files.has(name)) {
+        if (!create) throw { code: 1 };
+        files.set(name, new Blob([]));
+      }
+      return entry(name);
+    },
+    write_file: async (name, content) => {
+      files.set(name, content);
+      return entry(name);
+    },
+    content: (name) => files.get(name),
+  };
+}
+
+/** Recording writes a numbered take into the file, so a test can tell one recording from the next. */
+function scripted_media(fs: ScriptedFileSystem): MediaPort {
+  let takes = 0;
+  return {
+    create: (path, on_success) => ({
+      start_record: () => {},
+      stop_record: () => {
+        takes += 1;
+        void fs.write_file(file_name(path), new Blob([`take ${takes}`])).then(on_success);
+      },
+      play: () => {
+        queueMicrotask(on_success);
+      },
+      release: () => {},
+    }),
   };
 }
 

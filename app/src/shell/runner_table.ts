@@ -40,6 +40,8 @@ const RUNNER_FUNCTIONS: Record<string, string> = {
   run_offerteaanvraag: 'offerteaanvraag',
   run_enquete: 'enquete',
   run_createnotes: 'createnotes',
+  // The Tarvish notes page has a page function of its own: each edition's notes page keeps its own mail step.
+  run_tarvish_createnotes: 'tarvish_createnotes',
   run_mijn_schademelder: 'schademelder',
   // The "mijn_schademelder" page names its runner "run_mijn_schademelder".
   run_run_mijn_schademelder: 'schademelder',

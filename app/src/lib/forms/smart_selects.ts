@@ -13,7 +13,7 @@ import { has_framework, keep_for_page, main_app } from '../framework.ts';
 import { messages } from '../messages.ts';
 import { log } from '../store.ts';
 
-export function smart_select_params(multiple: boolean) {
+export function smart_select_params(multiple: boolean, close_text: string = messages.CLOSE) {
   return multiple
     ? {
         openIn: 'page' as const,
@@ -23,7 +23,7 @@ export function smart_select_params(multiple: boolean) {
         closeOnSelect: false,
         setValueText: false,
       }
-    : { openIn: 'sheet' as const, closeOnSelect: true, sheetCloseLinkText: messages.CLOSE };
+    : { openIn: 'sheet' as const, closeOnSelect: true, sheetCloseLinkText: close_text };
 }
 
 let components_loaded = false;
@@ -36,11 +36,14 @@ function load_select_components(): void {
 }
 
 /** Makes a select row a smart select, once per row; nothing without the framework. */
-export function create_smart_select(row: HTMLElement, multiple: boolean): void {
+export function create_smart_select(row: HTMLElement, multiple: boolean, close_text?: string): void {
   if (!has_framework() || row.dataset.smartSelectReady === 'true') return;
   try {
     load_select_components();
-    keep_for_page(row, main_app().smartSelect.create({ el: row, ...smart_select_params(multiple) }));
+    keep_for_page(
+      row,
+      main_app().smartSelect.create({ el: row, ...smart_select_params(multiple, close_text) }),
+    );
     row.dataset.smartSelectReady = 'true';
   } catch (error) {
     log(`EXCEPTION : create_smart_select: ${String(error)}`);
@@ -48,7 +51,7 @@ export function create_smart_select(row: HTMLElement, multiple: boolean): void {
 }
 
 /** The select's row as a smart select (picker for one choice, searchable page for several). */
-export function smart_select_row(select: HTMLSelectElement): void {
+export function smart_select_row(select: HTMLSelectElement, close_text?: string): void {
   const row = select.closest<HTMLElement>('.smart-select');
-  if (row) create_smart_select(row, select.multiple);
+  if (row) create_smart_select(row, select.multiple, close_text);
 }

@@ -1,6 +1,8 @@
 // Sharing in the preview. The share sheet uses the browser's Web Share where it exists. SMS and mail, and
 // the share sheet elsewhere, open a preview sheet that shows what the phone's composer would get:
-// recipients, subject, body and the attachments as downloads, with "Versturen" and "Annuleren".
+// recipients, subject, body and the attachments as downloads, each with its size and a button that opens
+// it in a new tab, with "Versturen" and "Annuleren". Device files (a recording, a written PDF) are found
+// in the preview's file store by their name.
 import 'framework7/components/sheet/css';
 import type {
   MailRequest,
@@ -10,6 +12,7 @@ import type {
   ShareSheetRequest,
   SmsRequest,
 } from '../ports.ts';
+import { device_file_name, type PreviewFileStore } from './file_store.ts';
 
 interface PreviewContent {
   kind: 'share' | 'sms' | 'mail';
@@ -19,14 +22,18 @@ interface PreviewContent {
   files: readonly ShareFile[];
 }
 
-export function create_browser_share(doc: Document = document, nav: Navigator = navigator): SharePort {
+export function create_browser_share(
+  doc: Document = document,
+  nav: Navigator = navigator,
+  files?: PreviewFileStore,
+): SharePort {
   return {
     async share(request) {
       if (typeof nav.share === 'function') return web_share(nav, request);
-      return preview_sheet(doc, share_content(request));
+      return preview_sheet(doc, share_content(request), files);
     },
-    sms: async (request) => preview_sheet(doc, sms_content(request)),
-    mail: async (request) => preview_sheet(doc, mail_content(request)),
+    sms: async (request) => preview_sheet(doc, sms_content(request), files),
+    mail: async (request) => preview_sheet(doc, mail_content(request), files),
   };
 }
 
@@ -85,7 +92,11 @@ function mail_content(request: MailRequest): PreviewContent {
  * Shows the sheet; resolves when the user sends (completed) or cancels. It is drawn with the page
  * framework's sheet, bar and list classes, so it looks like the app's own sheets.
  */
-function preview_sheet(doc: Document, content: PreviewContent): Promise<ShareOutcome> {
+function preview_sheet(
+  doc: Document,
+  content: PreviewContent,
+  files: PreviewFileStore | undefined,
+): Promise<ShareOutcome> {
   return new Promise((resolve) => {
     const backdrop = element(doc, 'div', 'sheet-backdrop backdrop-in platform-share-backdrop');
     const sheet = element(doc, 'div', 'sheet-modal modal-in platform-share-preview');
@@ -97,6 +108,8 @@ function preview_sheet(doc: Document, content: PreviewContent): Promise<ShareOut
     Object.assign(sheet.style, { display: 'block', height: 'auto', maxHeight: '85%', zIndex: '20000' });
     backdrop.style.zIndex = '19999';
     const finish = (completed: boolean) => {
+      for (const line of sheet.querySelectorAll<HTMLElement>('[data-href]'))
+        URL.revokeObjectURL(line.dataset.href ?? '');
       sheet.remove();
       backdrop.remove();
       resolve({ completed });
@@ -127,7 +140,7 @@ function preview_sheet(doc: Document, content: PreviewContent): Promise<ShareOut
     body.textContent = content.body;
     block.appendChild(body);
     content.files.forEach((file, index) => {
-      block.appendChild(attachment_link(doc, file, index));
+      block.appendChild(attachment_link(doc, file, index, files));
     });
     scroller.appendChild(block);
     inner.appendChild(scroller);
@@ -195,10 +208,20 @@ function button(doc: Document, label: string, action: string, onclick: () => voi
   return b;
 }
 
-function attachment_link(doc: Document, file: ShareFile, index: number): HTMLElement {
+function attachment_link(
+  doc: Document,
+  file: ShareFile,
+  index: number,
+  files: PreviewFileStore | undefined,
+): HTMLElement {
   const parsed = parse_share_file(file, index);
   const line = doc.createElement('div');
   line.className = 'platform-share-attachment';
+  line.dataset.name = parsed.name;
+  void attachment_content(file, parsed, files).then(
+    (content) => content && show_size_and_open(doc, line, content),
+    () => {},
+  );
   if (parsed.href) {
     const a = doc.createElement('a');
     a.href = parsed.href;
@@ -210,6 +233,38 @@ function attachment_link(doc: Document, file: ShareFile, index: number): HTMLEle
     line.textContent = parsed.name;
   }
   return line;
+}
+
+/** The attachment's bytes, for its size and for opening it; none for a file the preview cannot reach. */
+async function attachment_content(
+  file: ShareFile,
+  parsed: ParsedShareFile,
+  files: PreviewFileStore | undefined,
+): Promise<Blob | undefined> {
+  // Data in the address itself is decoded here: the app's content policy lets no fetch read it.
+  const inline = to_file(file, 0);
+  if (inline) return inline;
+  const name = device_file_name(file);
+  const stored = name ? await files?.read(name) : undefined;
+  return stored && new Blob([stored], { type: parsed.mime });
+}
+
+function show_size_and_open(doc: Document, line: HTMLElement, content: Blob): void {
+  const url = URL.createObjectURL(content);
+  line.dataset.size = String(content.size);
+  line.dataset.href = url;
+  const size = doc.createElement('span');
+  size.className = 'platform-share-size';
+  size.textContent = ` (${byte_size(content.size)}) `;
+  const open = button(doc, 'Openen', 'open', () => doc.defaultView?.open(url, '_blank'));
+  open.setAttribute('aria-label', `${line.dataset.name} openen`);
+  line.append(size, open);
+}
+
+export function byte_size(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} kB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
 export interface ParsedShareFile {

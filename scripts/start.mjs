@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm start`: a local mail sink, the feeds stand-in, the demo firm's web site, the backend on SQLite
-// with the demo firm pointed at them, and the app when it can be served. Prints where each one is;
-// Ctrl-C stops them all.
+// with the demo firm pointed at them, the document portal's stand-in with its demo documents, and the
+// app (pointed at the backend, the site and the portal) when it can be served. Prints where each one
+// is; Ctrl-C stops them all.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -176,6 +177,22 @@ async function main() {
     /server listening on (\S+)\n/,
   );
 
+  // The app is pointed at the portal stand-in wherever it listens.
+  const portal_port = await free_port(Number(process.env.PORTAL_PORT) || 8791, [
+    smtp,
+    web,
+    feeds_port,
+    demo_port,
+    server_port,
+  ]);
+  const portal_url = await run(
+    'portal',
+    process.execPath,
+    ['--import', 'tsx', 'simulators/portal/src/cli.ts'],
+    { HOST, PORT: String(portal_port) },
+    /portal simulator listening on (\S+)\n/,
+  );
+
   let app_url;
   if (app_can_serve()) {
     const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -183,7 +200,7 @@ async function main() {
       'app',
       npm,
       ['run', 'serve', '-w', 'app'],
-      { BACKEND_URL: server_url, APP_EDITION: EDITION, DEMO_SITE_URL: demo_site_url },
+      { BACKEND_URL: server_url, APP_EDITION: EDITION, DEMO_SITE_URL: demo_site_url, PORTAL_URL: portal_url },
       /app on (\S+)/,
     );
   }
@@ -200,6 +217,7 @@ async function main() {
       ? `  feeds      ${feeds_url}   (news and tax feeds stand-in)`
       : `  feeds      (port ${feeds_port} is taken: the demo feeds come from whatever listens there)`,
     `  demo site  ${demo_site_url}/   (the demo firm's documents, videos and links)`,
+    `  portal     ${portal_url}   (document portal stand-in; demo logins in simulators/portal/README.md)`,
     '',
     '  Ctrl-C stops everything.',
     '',

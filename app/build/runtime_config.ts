@@ -1,11 +1,13 @@
-// The runtime override script that the host serves as /runtime-config.js: the backend address and the
-// edition of this host, and the demo site's address for the demo client's links, read by the app before
-// anything else.
+// The runtime override script that the host serves as /runtime-config.js: the backend address, the
+// document portal's address and the edition of this host, and the demo site's address for the demo
+// client's links, read by the app before anything else.
 export const RUNTIME_CONFIG_PATH = '/runtime-config.js';
 const RUNTIME_GLOBAL = '__APP_RUNTIME_CONFIG__';
 
 export interface RuntimeSettings {
   backendBaseUrl?: string;
+  /** The document portal's base address (a local stand-in in development), ending with "/". */
+  portalBaseUrl?: string;
   app_name?: string;
   /** Where the demo client's links lead (app/overrides/menus/links.ts). */
   demoSiteUrl?: string;
@@ -15,10 +17,14 @@ export interface RuntimeSettings {
   feedRenderHost?: string;
 }
 
-/** Reads BACKEND_URL, APP_EDITION and DEMO_SITE_URL; absent ones leave the client configuration's values in force. */
+/**
+ * Reads BACKEND_URL, PORTAL_URL, APP_EDITION and DEMO_SITE_URL; absent ones leave the client
+ * configuration's values in force.
+ */
 export function runtime_settings_from_env(env: NodeJS.ProcessEnv = process.env): RuntimeSettings {
   const settings: RuntimeSettings = {};
   if (env.BACKEND_URL) settings.backendBaseUrl = env.BACKEND_URL;
+  if (env.PORTAL_URL) settings.portalBaseUrl = env.PORTAL_URL;
   if (env.APP_EDITION) settings.app_name = env.APP_EDITION;
   if (env.DEMO_SITE_URL) settings.demoSiteUrl = env.DEMO_SITE_URL;
   return settings;

@@ -1,6 +1,6 @@
-// One running stack per edition for a test run: the demo firm's web site, the real backend server on a
-// fresh SQLite file seeded with the demo site's addresses, and the app's static build, all on free
-// loopback ports.
+// One running stack per edition for a test run: the demo firm's web site, the feeds and document-portal
+// stand-ins, the real backend server on a fresh SQLite file seeded with the demo site's addresses, and
+// the app's static build, all on free loopback ports.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type StaticServer, start_static_server } from '../../app/scripts/static_server.ts';
 import { type DemoSite, start_demo_site } from '../../simulators/demo_site/server.ts';
+import { type PortalSimulator, start_portal_simulator } from '../../simulators/portal/src/index.ts';
 import { type FeedSimulator, feed_relay_env, feed_runtime, start_feeds } from './feeds.ts';
 
 export type Edition = 'Velmora' | 'Tarvish' | 'Orlenta';
@@ -117,6 +118,8 @@ export interface Stack {
   demo_site_url: string;
   /** Base address of the stack's feeds stand-in, ending with a slash. */
   feeds_url: string;
+  /** The portal stand-in the app's `portalBaseUrl` names, in this process for tests to steer. */
+  portal: PortalSimulator;
   close(): Promise<void>;
 }
 
@@ -129,9 +132,18 @@ export async function start_stack(edition: Edition, options: BackendOptions = {}
     await demo.close();
     throw error;
   }
+  let portal: PortalSimulator;
+  try {
+    portal = await start_portal_simulator({ port: 0 });
+  } catch (error) {
+    await demo.close();
+    await feeds.close();
+    throw error;
+  }
   const stand_ins = async () => {
     await demo.close();
     await feeds.close();
+    await portal.close();
   };
   let backend: BackendServer;
   let app: StaticServer;
@@ -152,6 +164,7 @@ export async function start_stack(edition: Edition, options: BackendOptions = {}
       port: 0,
       runtime: {
         backendBaseUrl: backend.url,
+        portalBaseUrl: portal.url,
         app_name: edition,
         demoSiteUrl: demo.url,
         ...feed_runtime(feeds),
@@ -168,6 +181,7 @@ export async function start_stack(edition: Edition, options: BackendOptions = {}
     app_url: app.url,
     demo_site_url: demo.url,
     feeds_url: feeds.url,
+    portal,
     close: async () => {
       await app.close();
       await backend.close();

@@ -13,4 +13,11 @@ export {
   type ProfileSettings,
 } from './edition_forms.ts';
 
-export const config: ClientConfig = { ...client_config, ...read_runtime_override() };
+const { dataObjectURIs, ...override } = read_runtime_override();
+
+export const config: ClientConfig = {
+  ...client_config,
+  ...override,
+  // A host that names its own portal also names its data-object service; the client's other settings stay.
+  dataObjectSettings: { ...client_config.dataObjectSettings, ...dataObjectURIs },
+};

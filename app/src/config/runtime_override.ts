@@ -11,8 +11,24 @@ export const FEED_ADDRESS_KEYS = ['rssProviderBaseUrl', 'taxFeedBaseUrl', 'feedR
 type FeedAddressKey = (typeof FEED_ADDRESS_KEYS)[number];
 
 export type RuntimeOverride = Partial<
-  Pick<ClientConfig, 'app_name' | 'backendBaseUrl' | 'debug' | FeedAddressKey>
->;
+  Pick<
+    ClientConfig,
+    'app_name' | 'backendBaseUrl' | 'debug' | 'portalBaseUrl' | 'PDFJS_DOMAIN' | FeedAddressKey
+  >
+> & { dataObjectURIs?: { serviceURI: string; catalogURIs: string } };
+
+/** The addresses that follow from the document portal's base: its viewer page and data-object service. */
+export function portal_addresses(base: string) {
+  const portalBaseUrl = base.endsWith('/') ? base : `${base}/`;
+  return {
+    portalBaseUrl,
+    PDFJS_DOMAIN: `${portalBaseUrl}pdfjs/web/viewer.html`,
+    dataObjectURIs: {
+      serviceURI: `${portalBaseUrl}dataobjects/`,
+      catalogURIs: `${portalBaseUrl}dataobjects/catalog`,
+    },
+  };
+}
 
 /** The edition named by a text in any letter case, or undefined when it names none. */
 export function edition_named(text: unknown): EditionId | undefined {
@@ -32,6 +48,9 @@ export function read_runtime_override(
   if (edition) override.app_name = edition;
   if (typeof given.backendBaseUrl === 'string' && given.backendBaseUrl !== '') {
     override.backendBaseUrl = given.backendBaseUrl.replace(/\/+$/, '');
+  }
+  if (typeof given.portalBaseUrl === 'string' && /^https?:\/\//.test(given.portalBaseUrl)) {
+    Object.assign(override, portal_addresses(given.portalBaseUrl));
   }
   if (typeof given.debug === 'number') override.debug = given.debug;
   for (const key of FEED_ADDRESS_KEYS) {

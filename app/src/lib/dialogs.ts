@@ -1,4 +1,5 @@
-// Modal alerts (framework dialog) and toasts (toast port, 1500 ms, centred).
+// Modal alerts (framework dialog), system alerts (the dialogs port) and toasts (toast port, 1500 ms,
+// centred).
 import { platform } from '../platform/index.ts';
 import { has_framework, main_app } from './framework.ts';
 import { log } from './store.ts';
@@ -17,6 +18,17 @@ export function show_alert(text: string, title?: string, callback?: () => void):
     log(`EXCEPTION : show_alert: ${String(error)}`);
     // What waits for the alert goes on without it.
     callback?.();
+  }
+}
+
+/** The system's own blocking alert (technical failures); a failing one is only logged. */
+export function system_alert(text: string): void {
+  try {
+    platform()
+      .dialogs.alert(text)
+      .catch((error: unknown) => log(`EXCEPTION : system alert: ${String(error)}`));
+  } catch (error) {
+    log(`EXCEPTION : system alert: ${String(error)}`);
   }
 }
 

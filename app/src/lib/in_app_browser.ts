@@ -66,12 +66,15 @@ function navbar_colours(): { text: string; background: string } {
   return { text: getComputedStyle(inner).color, background: getComputedStyle(background).backgroundColor };
 }
 
-/** Opens an address in the in-app browser in the colours of the app's navigation bar. */
-export function openWindow(url: string, title: string): void {
+/**
+ * Opens an address in the in-app browser in the colours of the app's navigation bar; the target
+ * "_system" hands it to the system's own browser with the same options.
+ */
+export function openWindow(url: string, title: string, target = '_blank'): void {
   try {
     const colours = navbar_colours();
     const options = open_window_options(title, rgb_to_hex(colours.text), rgb_to_hex(colours.background));
-    platform().browser.open(url, '_blank', options);
+    platform().browser.open(url, target, options);
   } catch (error) {
     log(`EXCEPTION : openWindow: ${String(error)}`);
   }

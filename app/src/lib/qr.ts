@@ -1,16 +1,11 @@
 // The QR scanner: a scanned address opens in the coloured in-app browser.
 import { platform } from '../platform/index.ts';
+import { system_alert } from './dialogs.ts';
 import { openWindow } from './in_app_browser.ts';
 import { messages } from './messages.ts';
 import { log } from './store.ts';
 
 export const SCAN_ERROR_TEXT = 'Unfortunately there was a problem reading the barcode.';
-
-function system_alert(text: string): void {
-  platform()
-    .dialogs.alert(text)
-    .catch((error: unknown) => log(`EXCEPTION : system alert: ${String(error)}`));
-}
 
 export function scanqr(): void {
   let scanning: Promise<{ text: string; cancelled: boolean }>;

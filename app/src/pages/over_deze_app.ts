@@ -10,10 +10,16 @@ import { define_page } from '../shell/page_functions.ts';
 export function over_deze_app(): void {
   const page = current_page().el;
   get_app_settings(() => {
-    page.querySelector('.maker-phone')?.setAttribute('href', `tel:${config.makerPhone}`);
-    page.querySelector('.maker-mail')?.setAttribute('href', `mailto:${config.makerEmail}`);
+    give_address(page.querySelector('.maker-phone'), `tel:${config.makerPhone}`);
+    give_address(page.querySelector('.maker-mail'), `mailto:${config.makerEmail}`);
     hide_indicator();
   });
+}
+
+/** A placeholder link ("#", announced as a button until now) becomes a real link to the address. */
+function give_address(link: Element | null, address: string): void {
+  link?.setAttribute('href', address);
+  if (link?.getAttribute('role') === 'button') link.removeAttribute('role');
 }
 
 define_page('over_deze_app', over_deze_app);

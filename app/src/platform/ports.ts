@@ -171,6 +171,8 @@ export interface HttpRequest {
   query?: Record<string, string>;
   headers?: Record<string, string>;
   body?: HttpBody;
+  /** Gives up (rejects) when no answer has come within this time. */
+  timeout_ms?: number;
 }
 
 export interface HttpResponse {

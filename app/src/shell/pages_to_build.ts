@@ -4,6 +4,4 @@
 export const PAGES_TO_BUILD: readonly string[] = [
   // Photo sending.
   'pages/zend_photo',
-  // The document portal.
-  'pages/dm_login',
 ];

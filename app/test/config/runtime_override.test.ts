@@ -24,6 +24,22 @@ describe('runtime override', () => {
     expect(read_runtime_override(scope, '')).toEqual({ rssProviderBaseUrl: 'http://127.0.0.1:9100/' });
   });
 
+  it("a host's portal address brings its viewer page and data-object service along", () => {
+    const scope = { __APP_RUNTIME_CONFIG__: { portalBaseUrl: 'http://127.0.0.1:8791' } };
+    expect(read_runtime_override(scope, '')).toEqual({
+      portalBaseUrl: 'http://127.0.0.1:8791/',
+      PDFJS_DOMAIN: 'http://127.0.0.1:8791/pdfjs/web/viewer.html',
+      dataObjectURIs: {
+        serviceURI: 'http://127.0.0.1:8791/dataobjects/',
+        catalogURIs: 'http://127.0.0.1:8791/dataobjects/catalog',
+      },
+    });
+    // Only web addresses count.
+    expect(read_runtime_override({ __APP_RUNTIME_CONFIG__: { portalBaseUrl: 'javascript:x' } }, '')).toEqual(
+      {},
+    );
+  });
+
   it('ignores an unknown edition and a missing override', () => {
     expect(read_runtime_override({ __APP_RUNTIME_CONFIG__: { app_name: 'Other' } }, '?edition=x')).toEqual(
       {},

@@ -49,7 +49,7 @@ test('news flashes: shortened descriptions, the hostile item inert, the full tex
     ).length,
   }));
   expect(ran).toEqual({ script: false, handler: false, scripts: 0, handlers: 0 });
-  await popup.getByRole('link', { name: 'Terug naar het overzicht' }).click();
+  await popup.getByRole('button', { name: 'Terug naar het overzicht' }).click();
   await expect(page.locator('.popup.news-popup')).toHaveCount(0);
 });
 

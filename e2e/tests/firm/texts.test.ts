@@ -61,7 +61,7 @@ test("the fixed pages: the privacy policy in the in-app browser and the maker's 
   const { stack } = await app_address({ edition: 'Orlenta' });
   await land_home(page, stack);
   await open_page(page, '/pages/disclaimer', 'disclaimer');
-  await current_page(page).getByRole('link', { name: 'privacybeleid' }).click();
+  await current_page(page).getByRole('button', { name: 'privacybeleid' }).click();
   await expect
     .poll(async () => (await browser_opens(page)).at(-1))
     .toMatchObject({ url: new URL('privacybeleid', stack.demo_site_url).href, target: '_blank' });

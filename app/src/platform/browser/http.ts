@@ -13,6 +13,7 @@ export function create_browser_http(fetcher: Fetch = (...args) => globalThis.fet
         method: request.method,
         headers,
         body,
+        signal: request.timeout_ms === undefined ? undefined : AbortSignal.timeout(request.timeout_ms),
       });
       const answer_headers: Record<string, string> = {};
       answer.headers.forEach((value, name) => {

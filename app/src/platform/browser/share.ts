@@ -123,6 +123,10 @@ function preview_sheet(
     sheet.appendChild(bar(doc, content.title, finish));
     const inner = element(doc, 'div', 'sheet-modal-inner');
     const scroller = element(doc, 'div', 'page-content');
+    // A scrolling region a keyboard can reach, named for screen readers.
+    scroller.tabIndex = 0;
+    scroller.setAttribute('role', 'region');
+    scroller.setAttribute('aria-label', content.title);
     Object.assign(inner.style, { position: 'relative', height: 'auto' });
     Object.assign(scroller.style, {
       position: 'relative',

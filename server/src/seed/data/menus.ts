@@ -102,7 +102,7 @@ const meer_rows: PerEdition<readonly MeerRow[]> = {
     row('mobilelistitem_184'),
     row('mobilelistitem_17'),
     row('mobilelistitem_162'),
-    row('mobilelistitem_230', { hidden: true }),
+    row('mobilelistitem_230'),
     row('mobilelistitem_231'),
     row('mobilelistitem_232'),
     row('mobilelistitem_233'),

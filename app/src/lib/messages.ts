@@ -131,8 +131,6 @@ export const photo_texts = {
   PDF_FAILED: "Het PDF-bestand kon niet worden gemaakt. Uw foto's zijn bewaard; probeer het opnieuw.",
   PHOTO_ALT: 'Foto {n}',
   DELETE_RECIPIENT: '{name} verwijderen',
-  PORTAL_PASSWORD_MISSING:
-    'Het wachtwoord van dit klantportaal staat niet op dit toestel. Voeg het portaal opnieuw toe.',
 };
 
 /** The data-object session's technical texts, in English as the service's own. */

@@ -30,8 +30,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'pages/orlenta/offerteaanvraag',
   'pages/enquete',
   'pages/tarvish/klanttevredenheid',
-  // Photo sending.
-  'pages/zend_photo',
   // The document portal.
   'pages/dm_login',
 ];

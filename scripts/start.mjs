@@ -145,8 +145,26 @@ async function main() {
       )
     : undefined;
 
+  // The client portals' data-object service: the portal stand-in at the address the demo configuration names.
+  const data_object_port = 8791;
+  const data_object_free = (await free_port(data_object_port, [])) === data_object_port;
+  const data_object_url = data_object_free
+    ? await run(
+        'data objects',
+        process.execPath,
+        ['--import', 'tsx', 'simulators/portal/src/cli.ts'],
+        { HOST, PORT: String(data_object_port) },
+        /portal simulator listening on (\S+)\n/,
+      )
+    : undefined;
+
   // The demo firm's documents, videos and links lead here; the seed and the app take its address.
-  const demo_port = await free_port(Number(process.env.DEMO_SITE_PORT) || 8792, [smtp, web, feeds_port]);
+  const demo_port = await free_port(Number(process.env.DEMO_SITE_PORT) || 8792, [
+    smtp,
+    web,
+    feeds_port,
+    data_object_port,
+  ]);
   const demo_site_url = await run(
     'demo site',
     process.execPath,
@@ -155,7 +173,13 @@ async function main() {
     /demo site on (\S+)\n/,
   );
 
-  const server_port = await free_port(Number(process.env.PORT) || 8787, [smtp, web, feeds_port, demo_port]);
+  const server_port = await free_port(Number(process.env.PORT) || 8787, [
+    smtp,
+    web,
+    feeds_port,
+    data_object_port,
+    demo_port,
+  ]);
   const server_env = {
     DEMO_SITE_URL: demo_site_url,
     HOST,
@@ -200,6 +224,9 @@ async function main() {
       ? `  feeds      ${feeds_url}   (news and tax feeds stand-in)`
       : `  feeds      (port ${feeds_port} is taken: the demo feeds come from whatever listens there)`,
     `  demo site  ${demo_site_url}/   (the demo firm's documents, videos and links)`,
+    data_object_url
+      ? `  portals    ${data_object_url}dataobjects/   (client portals' data-object service; demo logins in simulators/portal/README.md)`
+      : `  portals    (port ${data_object_port} is taken: the client portals' uploads go to whatever listens there)`,
     '',
     '  Ctrl-C stops everything.',
     '',

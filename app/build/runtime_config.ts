@@ -9,14 +9,17 @@ export interface RuntimeSettings {
   app_name?: string;
   /** Where the demo client's links lead (app/overrides/menus/links.ts). */
   demoSiteUrl?: string;
+  /** Base address of the data-object service's host (the portal stand-in in a demo), ending with "/". */
+  dataObjectBaseUrl?: string;
 }
 
-/** Reads BACKEND_URL, APP_EDITION and DEMO_SITE_URL; absent ones leave the client configuration's values in force. */
+/** Reads BACKEND_URL, APP_EDITION, DEMO_SITE_URL and DATA_OBJECT_BASE_URL; absent ones leave the client configuration's values in force. */
 export function runtime_settings_from_env(env: NodeJS.ProcessEnv = process.env): RuntimeSettings {
   const settings: RuntimeSettings = {};
   if (env.BACKEND_URL) settings.backendBaseUrl = env.BACKEND_URL;
   if (env.APP_EDITION) settings.app_name = env.APP_EDITION;
   if (env.DEMO_SITE_URL) settings.demoSiteUrl = env.DEMO_SITE_URL;
+  if (env.DATA_OBJECT_BASE_URL) settings.dataObjectBaseUrl = env.DATA_OBJECT_BASE_URL;
   return settings;
 }
 

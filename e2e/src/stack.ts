@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type StaticServer, start_static_server } from '../../app/scripts/static_server.ts';
 import { type DemoSite, start_demo_site } from '../../simulators/demo_site/server.ts';
+import { type PortalSimulator, start_portal_simulator } from '../../simulators/portal/src/index.ts';
 
 export type Edition = 'Velmora' | 'Tarvish' | 'Orlenta';
 
@@ -109,16 +110,20 @@ export interface Stack {
   backend_url: string;
   app_url: string;
   demo_site_url: string;
+  /** The client portals' data-object service (the portal stand-in) the app uploads to. */
+  data_objects: PortalSimulator;
   close(): Promise<void>;
 }
 
 export async function start_stack(edition: Edition, options: BackendOptions = {}): Promise<Stack> {
   const demo: DemoSite = await start_demo_site();
+  const data_objects = await start_portal_simulator({ port: 0 });
   let backend: BackendServer;
   let app: StaticServer;
   try {
     backend = await start_backend(edition, { demo_site_url: demo.url, ...options });
   } catch (error) {
+    await data_objects.close();
     await demo.close();
     throw error;
   }
@@ -127,10 +132,16 @@ export async function start_stack(edition: Edition, options: BackendOptions = {}
       root: join(repo_root, 'app/dist'),
       host: '127.0.0.1',
       port: 0,
-      runtime: { backendBaseUrl: backend.url, app_name: edition, demoSiteUrl: demo.url },
+      runtime: {
+        backendBaseUrl: backend.url,
+        app_name: edition,
+        demoSiteUrl: demo.url,
+        dataObjectBaseUrl: data_objects.url,
+      },
     });
   } catch (error) {
     await backend.close();
+    await data_objects.close();
     await demo.close();
     throw error;
   }
@@ -139,9 +150,11 @@ export async function start_stack(edition: Edition, options: BackendOptions = {}
     backend_url: backend.url,
     app_url: app.url,
     demo_site_url: demo.url,
+    data_objects,
     close: async () => {
       await app.close();
       await backend.close();
+      await data_objects.close();
       await demo.close();
     },
   };

@@ -5,7 +5,10 @@ import type { ClientConfig, EditionId } from './client_config_type.ts';
 
 export const RUNTIME_GLOBAL = '__APP_RUNTIME_CONFIG__';
 
-export type RuntimeOverride = Partial<Pick<ClientConfig, 'app_name' | 'backendBaseUrl' | 'debug'>>;
+export type RuntimeOverride = Partial<Pick<ClientConfig, 'app_name' | 'backendBaseUrl' | 'debug'>> & {
+  /** The data-object service's host: its `serviceURI` and `catalogURIs` are built on it. */
+  dataObjectBaseUrl?: string;
+};
 
 /** The edition named by a text in any letter case, or undefined when it names none. */
 export function edition_named(text: unknown): EditionId | undefined {
@@ -27,5 +30,8 @@ export function read_runtime_override(
     override.backendBaseUrl = given.backendBaseUrl.replace(/\/+$/, '');
   }
   if (typeof given.debug === 'number') override.debug = given.debug;
+  if (typeof given.dataObjectBaseUrl === 'string' && /^https?:\/\//.test(given.dataObjectBaseUrl)) {
+    override.dataObjectBaseUrl = given.dataObjectBaseUrl.replace(/\/*$/, '/');
+  }
   return override;
 }

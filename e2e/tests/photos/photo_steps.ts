@@ -40,6 +40,14 @@ export async function take_photos(page: Page, count: number): Promise<void> {
   const before = await photos(page).count();
   for (let i = 1; i <= count; i++) {
     await photo_page(page).locator('[data-zend="camera"]').click();
+    // The preview's camera takes no picture before its first frame.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.querySelector<HTMLVideoElement>('.platform-camera video')?.videoWidth ?? 0,
+        ),
+      )
+      .toBeGreaterThan(0);
     await page.locator('.platform-camera [data-action="take"]').click();
     await expect(photos(page)).toHaveCount(before + i);
   }
@@ -92,12 +100,14 @@ export async function add_recipient(page: Page, recipient: Recipient): Promise<v
   } else {
     await flip(page, 'Platform?');
     await expect(form.locator('.zend-portal-fields')).toBeVisible();
+    await expect(form.locator('.zend-mail-fields')).toBeHidden();
     await form.locator('[name="entry_portal_name"]').fill(recipient.name);
     await form.locator('[name="entry_klant"]').fill(recipient.klant);
     await form.locator('[name="entry_username"]').fill(recipient.username);
     await form.locator('[name="entry_password"]').fill(recipient.password);
   }
   await form.locator('[data-zend="save-entry"]').click();
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
   await expect(form).toBeHidden();
 }
 

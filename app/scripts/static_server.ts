@@ -1,10 +1,12 @@
 // A small static file server for the app's build, with the runtime override script answered from the
 // given settings. Only files inside the build folder are served.
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { RUNTIME_CONFIG_PATH, type RuntimeSettings, runtime_config_script } from '../build/runtime_config.ts';
+import { client_config } from '../overrides/client_config.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,6 +33,59 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** Inline event handlers the pages still carry (forms that must not submit), allowed by their hash only. */
+const INLINE_HANDLERS = ['return false'];
+
+const handler_hashes = INLINE_HANDLERS.map(
+  (handler) => `'sha256-${createHash('sha256').update(handler).digest('base64')}'`,
+).join(' ');
+
+/**
+ * The policy the app runs under: its own scripts only (and the few inline handlers above); inline styles, which Framework7 sets on elements;
+ * images, videos and embedded pages from the firm's addresses (https), data: and blob:; calls to itself and
+ * the services it is pointed at (the backend, and on a development machine the stand-ins and the demo
+ * site, which speak plain http on loopback). Nothing may frame the app from elsewhere.
+ */
+export function content_security_policy(service_urls: readonly (string | undefined)[]): string {
+  const origins = [...new Set(service_urls.flatMap(origin_of))];
+  const services = origins.map((origin) => ` ${origin}`).join('');
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'unsafe-hashes' ${handler_hashes}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https:${services}`,
+    `media-src 'self' blob: https:${services}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${services}`,
+    `frame-src https:${services}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+function origin_of(address: string | undefined): string[] {
+  if (!address) return [];
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return []; // not an address: nothing to allow
+  }
+}
+
+/** Every service address this host points the app at: its runtime settings and the client configuration's. */
+function service_urls(runtime: RuntimeSettings): (string | undefined)[] {
+  const from_runtime = Object.values(runtime).filter((value): value is string => typeof value === 'string');
+  return [
+    ...from_runtime,
+    client_config.backendBaseUrl,
+    client_config.portalBaseUrl,
+    client_config.dataObjectSettings?.serviceURI,
+  ];
+}
+
 /** The file for a request path, or undefined when it lies outside the root or does not exist. */
 export function resolve_file(root: string, url_path: string): string | undefined {
   let decoded: string;
@@ -47,7 +102,11 @@ export function resolve_file(root: string, url_path: string): string | undefined
 
 export function start_static_server(options: StaticServerOptions): Promise<StaticServer> {
   const runtime_script = runtime_config_script(options.runtime);
+  const policy = content_security_policy(service_urls(options.runtime));
   const server: Server = createServer((req, res) => {
+    res.setHeader('content-security-policy', policy);
+    res.setHeader('x-content-type-options', 'nosniff');
+    res.setHeader('referrer-policy', 'no-referrer');
     const path = (req.url ?? '/').split('?')[0];
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();

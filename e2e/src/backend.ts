@@ -15,8 +15,23 @@ async function post(url: string, body: unknown, token?: string): Promise<{ statu
   return { status: answer.status, json: text ? JSON.parse(text) : undefined };
 }
 
+// One session per device: every login makes a token, and an account keeps only its newest few, so
+// logging in on each call would retire the token of the app under test.
+const sessions = new Map<string, Promise<DeviceSession>>();
+
 /** Registers (when new) and logs in the device account whose login and password are the device id. */
-export async function device_session(backend_url: string, device_id: string): Promise<DeviceSession> {
+export function device_session(backend_url: string, device_id: string): Promise<DeviceSession> {
+  const key = `${backend_url} ${device_id}`;
+  let session = sessions.get(key);
+  if (!session) {
+    session = new_session(backend_url, device_id);
+    sessions.set(key, session);
+    session.catch(() => sessions.delete(key));
+  }
+  return session;
+}
+
+async function new_session(backend_url: string, device_id: string): Promise<DeviceSession> {
   await post(`${backend_url}/api/users/register`, { login: device_id, password: device_id });
   const login = await post(`${backend_url}/api/users/login`, { login: device_id, password: device_id });
   if (login.status !== 200) throw new Error(`device login failed: ${login.status}`);

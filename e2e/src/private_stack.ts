@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { test as base_test } from './fixtures.ts';
-import { type Edition, repo_root, type Stack, start_stack, tsx_cli } from './stack.ts';
+import { type BackendOptions, type Edition, repo_root, type Stack, start_stack, tsx_cli } from './stack.ts';
 
 const BACKOFFICE_LOGIN = 'e2e-backoffice';
 
@@ -44,10 +44,14 @@ async function login(backend_url: string, user: string, password: string): Promi
   return ((await answer.json()) as { access_token: string }).access_token;
 }
 
-export async function start_private_stack(edition: Edition): Promise<PrivateStack> {
+export async function start_private_stack(
+  edition: Edition,
+  options: Pick<BackendOptions, 'env'> = {},
+): Promise<PrivateStack> {
   const password = randomBytes(18).toString('base64url');
   // The account goes into the empty database; the first start still seeds the demo firm.
   const stack = await start_stack(edition, {
+    ...options,
     before_start: async (env) => {
       await run_cli(['create-backoffice-account', '--login', BACKOFFICE_LOGIN], env, password);
     },

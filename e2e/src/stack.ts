@@ -26,6 +26,8 @@ export interface BackendOptions {
   demo_site_url?: string;
   /** Runs on the fresh, still empty database before the server starts (to create accounts, say). */
   before_start?: (env: NodeJS.ProcessEnv) => Promise<void>;
+  /** Settings of the server's environment that the test chooses (a mail sink's port, say). */
+  env?: NodeJS.ProcessEnv;
 }
 
 export const tsx_cli = join(repo_root, 'node_modules/tsx/dist/cli.mjs');
@@ -65,7 +67,10 @@ function stop(child: ChildProcess): Promise<void> {
 export async function start_backend(edition: Edition, options: BackendOptions = {}): Promise<BackendServer> {
   const data_dir = mkdtempSync(join(tmpdir(), 'e2e-server-'));
   const cleanup = () => rmSync(data_dir, { recursive: true, force: true });
-  const env = backend_env(join(data_dir, 'e2e.sqlite'), edition, options.demo_site_url);
+  const env = {
+    ...backend_env(join(data_dir, 'e2e.sqlite'), edition, options.demo_site_url),
+    ...options.env,
+  };
   try {
     await options.before_start?.(env);
   } catch (error) {

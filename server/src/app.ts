@@ -1,8 +1,8 @@
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import swagger_ui from '@fastify/swagger-ui';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { DEMO_FEED_HOSTS } from './config/env.js';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { DEMO_FEED_HOSTS, type trust_proxy } from './config/env.js';
 import { actor_hook } from './http/actor.js';
 import { install_error_handling } from './http/errors.js';
 import { data_routes } from './http/routes/data.js';
@@ -20,12 +20,27 @@ export interface AppOptions {
   cors_origins: string;
   body_limit: number;
   log_level: string;
+  /** Proxies whose X-Forwarded-For names the client address (the TRUST_PROXY setting); none by default. */
+  trust_proxy?: ReturnType<typeof trust_proxy>;
   /** Push app ids the push stand-in serves; the demo client's by default. */
   push_app_ids?: readonly string[];
   /** Keep-alive interval of open push streams (tests shorten it). */
   push_heartbeat_ms?: number;
   /** Hosts the feed relay may fetch from; the demo client's feed hosts by default. */
   feed_hosts?: readonly string[];
+}
+
+/**
+ * Every answer: no type sniffing, no referrer, and (outside the documentation page) a policy that lets
+ * an answer load or run nothing should it ever be opened as a page. Set on the request so that the
+ * push streams, which write their own head, carry them too.
+ */
+async function security_headers(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('referrer-policy', 'no-referrer');
+  if (!request.url.startsWith('/docs')) {
+    reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'; base-uri 'none'");
+  }
 }
 
 function cors_origin(setting: string): string | string[] {
@@ -42,12 +57,14 @@ export async function build_app({
   cors_origins,
   body_limit,
   log_level,
+  trust_proxy = false,
   push_app_ids = [DEMO_PUSH_APP_ID],
   push_heartbeat_ms,
   feed_hosts = DEMO_FEED_HOSTS,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: body_limit,
+    trustProxy: trust_proxy,
     // Logs go to stderr so that stdout carries only the one "server listening" line.
     logger: log_level === 'silent' ? false : { level: log_level, stream: process.stderr },
     // Wrong types are the client's mistake: no silent coercion, no silently dropped fields.
@@ -78,16 +95,22 @@ export async function build_app({
       components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
     },
   });
-  await app.register(swagger_ui, { routePrefix: '/docs' });
+  // The documentation page brings its own policy, with the hashes of its inline parts.
+  await app.register(swagger_ui, { routePrefix: '/docs', staticCSP: true });
+  app.addHook('onRequest', security_headers);
 
   app.addHook('preHandler', actor_hook(services.accounts));
   app.get('/api/health', { schema: { hide: true } }, async () => ({ ok: true }));
-  users_routes(app, services.accounts);
-  data_routes(app, services.store);
-  functions_routes(app, services.store, services.accounts);
-  outbox_routes(app, services.outbox);
-  feed_relay_routes(app, { hosts: feed_hosts });
-  const { db, schema } = services.database;
-  await app.register(push_routes, { db, schema, app_ids: push_app_ids, heartbeat_ms: push_heartbeat_ms });
+  // Every route module is a plugin that gets what it needs as options.
+  await app.register(users_routes, { accounts: services.accounts });
+  await app.register(data_routes, { store: services.store });
+  await app.register(functions_routes, { store: services.store, accounts: services.accounts });
+  await app.register(outbox_routes, { outbox: services.outbox });
+  await app.register(feed_relay_routes, { hosts: feed_hosts });
+  await app.register(push_routes, {
+    db: services.database.db,
+    app_ids: push_app_ids,
+    heartbeat_ms: push_heartbeat_ms,
+  });
   return app;
 }

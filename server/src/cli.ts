@@ -1,7 +1,7 @@
 import readline from 'node:readline';
 import { Writable } from 'node:stream';
 import { parseArgs } from 'node:util';
-import { EDITIONS, type Edition, read_env } from './config/env.js';
+import { database_label, EDITIONS, type Edition, type Env, read_env } from './config/env.js';
 import { reseed } from './seed/index.js';
 import { run_server } from './server.js';
 import { create_services } from './services.js';
@@ -14,6 +14,12 @@ const USAGE = `usage: cli.ts <command>
                                          from the terminal (hidden) or from the first line of stdin`;
 
 const quiet = { info() {}, warn() {}, error() {} };
+
+/** Says which database a command works on (on stderr: stdout carries the command's own answer). */
+function announce(env: Env): Env {
+  process.stderr.write(`database: ${database_label(env)}\n`);
+  return env;
+}
 
 /** Reads a password without echo on a terminal, or the first line of piped input. */
 async function read_password(prompt: string): Promise<string> {
@@ -51,7 +57,7 @@ async function seed_command(args: string[]): Promise<void> {
   const edition = (values.edition ?? read_env().APP_EDITION) as Edition;
   if (!EDITIONS.includes(edition)) throw new Error(`--edition must be one of ${EDITIONS.join(', ')}`);
   // The edition also picks its own demo file when no DATABASE_PATH is set.
-  const env = read_env({ ...process.env, APP_EDITION: edition });
+  const env = announce(read_env({ ...process.env, APP_EDITION: edition }));
   const services = await create_services({ env, log: quiet });
   try {
     const written = await reseed(services.store, edition);
@@ -68,7 +74,7 @@ async function create_backoffice_command(args: string[]): Promise<void> {
   const { values } = parseArgs({ args, options: { login: { type: 'string' } } });
   if (!values.login) throw new Error('--login is required');
   const password = await read_password(`password for ${values.login}: `);
-  const services = await create_services({ env: read_env(), log: quiet });
+  const services = await create_services({ env: announce(read_env()), log: quiet });
   try {
     const { Id } = await services.accounts.create_backoffice(values.login, password);
     process.stdout.write(`back-office account ${values.login} created (Id ${Id})\n`);
@@ -81,7 +87,7 @@ async function main(): Promise<void> {
   const [command, ...args] = process.argv.slice(2);
   switch (command) {
     case 'start':
-      return run_server(read_env());
+      return run_server(announce(read_env()));
     case 'seed':
       return seed_command(args);
     case 'create-backoffice-account':

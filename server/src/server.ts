@@ -1,7 +1,8 @@
 import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { build_app } from './app.js';
-import type { Env } from './config/env.js';
+import { type Env, trust_proxy } from './config/env.js';
+import { relay_push_between_workers } from './push/cluster_relay.js';
 import { seed_if_empty } from './seed/index.js';
 import { create_services, type Services } from './services.js';
 
@@ -37,6 +38,7 @@ export async function start_server(env: Env): Promise<RunningServer> {
       cors_origins: env.CORS_ORIGINS,
       body_limit: env.BODY_LIMIT,
       log_level: env.LOG_LEVEL,
+      trust_proxy: trust_proxy(env.TRUST_PROXY),
       push_app_ids: env.PUSH_APP_IDS.split(',')
         .map((id) => id.trim())
         .filter(Boolean),
@@ -95,6 +97,7 @@ async function run_primary(env: Env): Promise<void> {
   } finally {
     await prepared.close();
   }
+  relay_push_between_workers();
   let stopping = false;
   const listening = new Promise<string>((resolve) => {
     let ready = 0;

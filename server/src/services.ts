@@ -1,5 +1,5 @@
 import { Accounts } from './auth/accounts.js';
-import { FailureLimiter } from './auth/rate_limit.js';
+import { AttemptLimiter } from './auth/rate_limit.js';
 import type { Env } from './config/env.js';
 import { server_secret } from './config/secret.js';
 import { enqueue, type OutboxOptions, OutboxWorker } from './outbox/outbox.js';
@@ -28,8 +28,8 @@ export async function create_services({ env, log, database: overrides }: Service
   const store = new RecordStore(database);
   const accounts = new Accounts(database.db, {
     secret: server_secret(env),
-    per_login: new FailureLimiter(database.db, env.LOGIN_FAILURES_PER_LOGIN, env.LOGIN_FAILURE_WINDOW_MS),
-    per_address: new FailureLimiter(database.db, env.LOGIN_FAILURES_PER_ADDRESS, env.LOGIN_FAILURE_WINDOW_MS),
+    logins: new AttemptLimiter(database.db, env.LOGIN_FAILURES, env.LOGIN_FAILURE_WINDOW_MS),
+    registrations: new AttemptLimiter(database.db, env.REGISTRATIONS_PER_ADDRESS, env.REGISTRATION_WINDOW_MS),
   });
   const outbox = new OutboxWorker(store, {
     smtp: { host: env.SMTP_HOST, port: env.SMTP_PORT, user: env.SMTP_USER, password: env.SMTP_PASSWORD },

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { build_app } from '../src/app.js';
-import { type Env, read_env } from '../src/config/env.js';
+import { type Env, read_env, trust_proxy } from '../src/config/env.js';
 import { type SeedTables, write_seed } from '../src/seed/index.js';
 import { create_services, type Services } from '../src/services.js';
 
@@ -25,6 +25,8 @@ export function test_env(overrides: Record<string, string | undefined> = {}): En
     OUTBOX_POLL_MS: '50',
     OUTBOX_RETRY_BASE_MS: '20',
     OUTBOX_RETRY_MAX_MS: '100',
+    // Every test client registers from the loopback address.
+    REGISTRATIONS_PER_ADDRESS: '100000',
     ...overrides,
   });
   return { ...env, schema: DATABASE_URL ? `t_${randomBytes(6).toString('hex')}` : undefined };
@@ -49,7 +51,13 @@ export interface TestServer {
   url: string;
   env: Env & { schema?: string };
   services: Services;
-  call(method: string, route: string, body?: unknown, token?: string): Promise<Answer>;
+  call(
+    method: string,
+    route: string,
+    body?: unknown,
+    token?: string,
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
   /** Registers and logs in a device account; answers its token and account id. */
   device(login?: string): Promise<{ token: string; id: string; login: string }>;
   backoffice(): Promise<{ token: string; id: string }>;
@@ -68,13 +76,20 @@ export async function start_test_server(
     cors_origins: '*',
     body_limit: env.BODY_LIMIT,
     log_level: 'silent',
+    trust_proxy: trust_proxy(env.TRUST_PROXY),
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   if (options.start_outbox) services.outbox.start();
   const address = app.server.address() as { port: number };
   const url = `http://127.0.0.1:${address.port}`;
-  const call = async (method: string, route: string, body?: unknown, token?: string): Promise<Answer> => {
-    const headers: Record<string, string> = {};
+  const call = async (
+    method: string,
+    route: string,
+    body?: unknown,
+    token?: string,
+    extra: Record<string, string> = {},
+  ): Promise<Answer> => {
+    const headers: Record<string, string> = { ...extra };
     if (body !== undefined) headers['content-type'] = 'application/json';
     if (token) headers.authorization = `Bearer ${token}`;
     const response = await fetch(url + route, {

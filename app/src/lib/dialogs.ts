@@ -7,7 +7,7 @@ export const TOAST_DURATION_MS = 1500;
 
 /**
  * A modal alert with the message and the single OK button; no title unless one is given. Returns at
- * once; the callback runs after the button. A failing alert is only logged.
+ * once; the callback runs after the button. A failing alert is logged and its callback runs at once.
  */
 export function show_alert(text: string, title?: string, callback?: () => void): void {
   try {
@@ -15,6 +15,8 @@ export function show_alert(text: string, title?: string, callback?: () => void):
     main_app().dialog.alert(text, title ?? '', () => callback?.());
   } catch (error) {
     log(`EXCEPTION : show_alert: ${String(error)}`);
+    // What waits for the alert goes on without it.
+    callback?.();
   }
 }
 

@@ -21,6 +21,8 @@ export const messages: Record<string, string> = {
   ANDROID_TEXT: WELCOME_TEXT,
   FORMALERT_TEXT: 'Graag alle velden invullen',
   PAGE_NOT_AVAILABLE: 'Deze pagina is nog niet beschikbaar.',
+  // The Tarvish question page's own text when the name or the e-mail address fails.
+  TARVISH_QUESTION_ALERT: 'Gelieve op dit gebied te vullen voordat u het formulier',
   UNDER_CONSTRUCTION: 'Deze functie zal binnenkort worden toegevoegd. Blijf kijken.',
   SEARCH_PLACEHOLDER: 'Zoeken',
   CLOSE: 'Sluiten',

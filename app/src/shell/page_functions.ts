@@ -22,6 +22,11 @@ export function has_page_function(name: string): boolean {
   return page_functions.has(name);
 }
 
+/** The function registered under the name, if any (scripts of several editions may register the same name). */
+export function page_function(name: string): (() => void) | undefined {
+  return page_functions.get(name);
+}
+
 /** The names registered so far. */
 export function page_function_names(): string[] {
   return [...page_functions.keys()];

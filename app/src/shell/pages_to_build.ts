@@ -19,17 +19,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'pages/disclaimer',
   'pages/over_deze_app',
   'pages/ik_ontvang_geen_berichten',
-  // Request forms.
-  'pages/afspraak',
-  'pages/tarvish/afspraak',
-  'pages/velmora/stel_een_vraag',
-  'pages/tarvish/stel_een_vraag',
-  'pages/orlenta/stel_een_vraag',
-  'pages/velmora/offerteaanvraag',
-  'pages/tarvish/offerteaanvraag',
-  'pages/orlenta/offerteaanvraag',
-  'pages/enquete',
-  'pages/tarvish/klanttevredenheid',
   // The document portal.
   'pages/dm_login',
 ];

@@ -19,7 +19,7 @@ import { page_scripts } from '../../src/page_scripts.ts';
 import { use_platform } from '../../src/platform/index.ts';
 import { create_scripted_platform } from '../../src/platform/scripted.ts';
 import { set_current_page } from '../../src/shell/page_context.ts';
-import { page_function_names } from '../../src/shell/page_functions.ts';
+import { page_function, page_function_names } from '../../src/shell/page_functions.ts';
 import { PAGES_TO_BUILD } from '../../src/shell/pages_to_build.ts';
 import { runner_page_function } from '../../src/shell/runner_table.ts';
 
@@ -55,10 +55,11 @@ const defined_by = new Map<string, string[]>();
 async function load_script(name: string, page: HTMLElement): Promise<string[]> {
   const known = defined_by.get(name);
   if (known) return known;
-  const before = new Set(page_function_names());
+  // Each edition's script may define the same name: what counts is which functions the load (re)defined.
+  const before = new Map(page_function_names().map((fn) => [fn, page_function(fn)]));
   set_current_page({ el: page, name: page.dataset.page ?? '', url: '' });
   await page_scripts[name]();
-  const added = page_function_names().filter((fn) => !before.has(fn));
+  const added = page_function_names().filter((fn) => page_function(fn) !== before.get(fn));
   defined_by.set(name, added);
   return added;
 }

@@ -78,3 +78,46 @@ describe('test hook of the platform choice', () => {
     expect((globalThis as Record<string, unknown>).__scripted_platform__).toBeUndefined();
   });
 });
+
+describe('scripted capture ports', () => {
+  it('records into the temporary file system, each take overwriting the last, and plays it back', async () => {
+    const scripted = create_scripted_platform();
+    const done: string[] = [];
+    for (let take = 1; take <= 2; take++) {
+      const recorder = scripted.media.create(
+        'cdvfile://localhost/temporary/sound.wav',
+        () => done.push('stop'),
+        () => {},
+      );
+      recorder.start_record();
+      recorder.stop_record();
+      await vi.waitFor(() => expect(done).toHaveLength(take));
+    }
+    expect(await scripted.temporary_files.content('sound.wav')?.text()).toBe('take 2');
+    const fs = await scripted.files.temporary_file_system();
+    expect((await fs.get_file('sound.wav', true)).native_url).toBe('scripted://temporary/sound.wav');
+    await expect(fs.get_file('missing.wav', false)).rejects.toEqual({ code: 1 });
+    scripted.media
+      .create(
+        'sound.wav',
+        () => done.push('played'),
+        () => {},
+      )
+      .play(1);
+    await vi.waitFor(() => expect(done).toContain('played'));
+  });
+
+  it('answers the photo sheet with cancel and fails camera and position until the test answers', async () => {
+    const scripted = create_scripted_platform();
+    expect(
+      await scripted.actionSheet.show({ title: 'Schade foto', buttons: ['a', 'b'], cancel_label: 'c' }),
+    ).toBe(3);
+    await expect(
+      scripted.camera.take_picture({ quality: 50, target_width: 400, target_height: 300 }),
+    ).rejects.toThrow();
+    await expect(
+      scripted.geolocation.current_position({ maximum_age_ms: 3000, timeout_ms: 5000, high_accuracy: true }),
+    ).rejects.toThrow();
+    expect(await scripted.imagePicker.pick({ maximum_images: 3, quality: 20 })).toEqual([]);
+  });
+});

@@ -17,7 +17,31 @@ export const FAKE_MEDIA = {
   },
 };
 
-/** Lands on home as a device with an app user record, then opens `address` and waits for it. */
+const refused = new WeakMap<Page, string[]>();
+
+/** What the app's content security policy refused on the page so far. */
+export function refusals(page: Page): string[] {
+  return refused.get(page) ?? [];
+}
+
+async function watch_refusals(page: Page): Promise<void> {
+  if (refused.has(page)) return;
+  const seen: string[] = [];
+  refused.set(page, seen);
+  page.on('console', (message) => {
+    if (/Content Security Policy|^Refused to/i.test(message.text())) seen.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`Refused to load ${event.blockedURI} (${event.violatedDirective})`),
+    );
+  });
+}
+
+/**
+ * Lands on home as a device with an app user record, then opens `address` and waits for it; what the
+ * content policy refuses from then on is kept for `refusals`.
+ */
 export async function open_page(
   page: Page,
   stack: Stack,
@@ -25,6 +49,7 @@ export async function open_page(
   data_page: string,
   platform?: PreviewPlatform,
 ): Promise<void> {
+  await watch_refusals(page);
   const device = fresh_device_id();
   await create_app_user(stack.backend_url, device);
   const query = new URLSearchParams({ device });
@@ -65,13 +90,28 @@ export async function read_mail(page: Page, index = 0): Promise<SentMail> {
   await expect(sheet).toBeVisible();
   const count = await sheet.locator('.platform-share-attachment').count();
   if (count > 0) await expect(sheet.locator('.platform-share-attachment[data-href]')).toHaveCount(count);
+  // Attachments are read from the preview's file store, where the app wrote them: under the app's
+  // content policy no fetch may read a blob address.
   const read = await page.evaluate(async (nth) => {
     const el = document.querySelectorAll<HTMLElement>('.platform-share-preview[data-kind="mail"]')[nth];
     const row = (label: string) =>
       el?.querySelector(`.platform-share-row[data-label="${label}"] span`)?.textContent ?? '';
+    const databases = await indexedDB.databases();
+    const name = databases.map((d) => d.name ?? '').find((n) => n.endsWith('temporary_files'));
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(name ?? 'temporary_files');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const stored = (file: string) =>
+      new Promise<Blob>((resolve, reject) => {
+        const request = db.transaction('files').objectStore('files').get(file);
+        request.onsuccess = () => resolve(request.result as Blob);
+        request.onerror = () => reject(request.error);
+      });
     const attachments = [];
     for (const line of Array.from(el?.querySelectorAll<HTMLElement>('.platform-share-attachment') ?? [])) {
-      const bytes = new Uint8Array(await (await fetch(line.dataset.href ?? '')).arrayBuffer());
+      const bytes = new Uint8Array(await (await stored(line.dataset.name ?? '')).arrayBuffer());
       let binary = '';
       for (let i = 0; i < bytes.length; i += 0x8000)
         binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -81,6 +121,7 @@ export async function read_mail(page: Page, index = 0): Promise<SentMail> {
         base64: btoa(binary),
       });
     }
+    db.close();
     return {
       to: row('Aan'),
       subject: row('Onderwerp'),

@@ -3,7 +3,16 @@
 import type { Page } from '@playwright/test';
 import { RED_4X2 } from '../../../app/test/lib/pdf/jpeg_samples.fixture.ts';
 import { current_page, expect, test } from '../../src/fixtures.ts';
-import { close_mail, draw, FAKE_MEDIA, mail_sheet, open_page, read_mail, read_pdf } from './capture_steps.ts';
+import {
+  close_mail,
+  draw,
+  FAKE_MEDIA,
+  mail_sheet,
+  open_page,
+  read_mail,
+  read_pdf,
+  refusals,
+} from './capture_steps.ts';
 
 test.use(FAKE_MEDIA);
 
@@ -97,10 +106,7 @@ test.describe('the damage report', () => {
     // At most three per pick: the fourth of the first pick is left out.
     await expect(report.locator('.photo-entry')).toHaveCount(9);
     await expect(placeholder).toBeHidden();
-    await expect(report.locator('.photo-entry img').first()).toHaveAttribute(
-      'src',
-      /^data:image\/jpeg;base64,/,
-    );
+    await expect(report.locator('.photo-entry img').first()).toHaveAttribute('src', /^blob:/);
     for (let left = 9; left > 0; left--) {
       await report.getByRole('button', { name: `Foto ${left} verwijderen` }).click();
       await expect(report.locator('.photo-entry')).toHaveCount(left - 1);
@@ -148,6 +154,67 @@ test.describe('the damage report', () => {
     await dismiss_alert(page, 'Graag locatievoorzieningen inschakelen');
     await expect(mail_sheet(page)).toHaveCount(0);
     await expect(report.locator('[name="name"]')).toHaveValue('Jan Jansen');
+    expect(refusals(page)).toEqual([]);
+  });
+});
+
+/** Share of the shown image's pixels that are dark. */
+async function dark_pixels(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.drawImage(img, 0, 0);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 200) dark += 1;
+    return dark / (data.length / 4);
+  });
+}
+
+test.describe('the signature pad', () => {
+  test('clears a second after the tap, taking what was drawn meanwhile, once however often it was opened', async ({
+    page,
+    app_address,
+  }) => {
+    const report = await open_report(page, app_address as never);
+    const pad = page.locator('#canvas');
+    const preview = '.page-current .signature-preview img';
+    for (let i = 0; i < 3; i++) {
+      await report.locator('[data-step="signature"]').click();
+      await expect(pad).toBeVisible();
+      await pad.locator('.signature-back').click();
+      await expect(pad).toBeHidden();
+    }
+    // Closing without drawing hands over a blank image.
+    await expect(page.locator(preview)).toBeVisible();
+    expect(await dark_pixels(page, preview)).toBe(0);
+
+    await report.locator('[data-step="signature"]').click();
+    await draw(page, [
+      [60, 200],
+      [200, 300],
+    ]);
+    await pad.locator('[data-pad-action="clearMode"]').click();
+    await expect(page.locator('.preloader-modal')).toHaveCount(1);
+    await draw(page, [
+      [60, 320],
+      [200, 380],
+    ]);
+    await expect(page.locator('.preloader-modal')).toHaveCount(0);
+    await pad.locator('[data-pad-action="emailCanvas"]').click();
+    expect(await dark_pixels(page, preview)).toBe(0);
+
+    await report.locator('[data-step="signature"]').click();
+    await expect(pad.locator('[data-pad-action="drawingMode"]')).toHaveAttribute('aria-pressed', 'true');
+    await draw(page, [
+      [60, 200],
+      [200, 300],
+    ]);
+    await pad.locator('[data-pad-action="emailCanvas"]').click();
+    expect(await dark_pixels(page, preview)).toBeGreaterThan(0);
   });
 });
 
@@ -169,7 +236,9 @@ test.describe('a full damage report', () => {
     await expect(report.locator('.photo-entry')).toHaveCount(2);
     const photos = await report
       .locator('.photo-entry img')
-      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+      .evaluateAll((imgs) =>
+        imgs.map((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]),
+      );
 
     await report.locator('[data-step="signature"]').click();
     await expect(page.locator('#canvas')).toBeVisible();
@@ -205,10 +274,10 @@ test.describe('a full damage report', () => {
       expect(photo_page.width).toBeCloseTo(A4.width, 1);
       expect(photo_page.images).toHaveLength(1);
       expect(photo_page.images[0].filter).toBe('/DCTDecode');
-      // The camera's JPEG is in the PDF byte for byte, at the camera's target size.
-      expect(Buffer.from(photo_page.images[0].bytes).toString('base64')).toBe(photos[i].split(',')[1]);
-      expect(photo_page.images[0].width).toBeLessThanOrEqual(400);
-      expect(photo_page.images[0].height).toBeLessThanOrEqual(300);
+      // The camera's JPEG at the camera's target size (the bytes themselves: the writer's unit test).
+      expect([photo_page.images[0].width, photo_page.images[0].height]).toEqual(photos[i]);
+      expect(photos[i][0]).toBeLessThanOrEqual(400);
+      expect(photos[i][1]).toBeLessThanOrEqual(300);
     }
     const report_pages = await read_pdf(mail.attachments[1].bytes);
     expect(report_pages).toHaveLength(1);
@@ -226,5 +295,6 @@ test.describe('a full damage report', () => {
     await expect(report.locator('.photo-edition-logo')).toBeVisible();
     await expect(report.locator('.signature-preview img')).toBeHidden();
     await expect(report.locator('[name="name"]')).toHaveValue('Jan Jansen');
+    expect(refusals(page)).toEqual([]);
   });
 });

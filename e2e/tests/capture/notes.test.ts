@@ -1,6 +1,6 @@
 // The notes page: a note drawn with the pointer and mailed is a one-page A4 PDF with the drawing in it.
 import { current_page, expect, test } from '../../src/fixtures.ts';
-import { close_mail, dark_share, draw, open_page, read_mail, read_pdf } from './capture_steps.ts';
+import { close_mail, dark_share, draw, open_page, read_mail, read_pdf, refusals } from './capture_steps.ts';
 
 const A4 = { width: 595.28, height: 841.89 };
 
@@ -39,5 +39,6 @@ for (const edition of ['Velmora', 'Tarvish'] as const) {
     expect(pages[0].images).toHaveLength(1);
     expect(await dark_share(page, pages[0].images[0].bytes)).toBeGreaterThan(0.001);
     await close_mail(page, 'cancel');
+    expect(refusals(page)).toEqual([]);
   });
 }

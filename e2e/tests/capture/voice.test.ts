@@ -2,7 +2,7 @@
 // and mail the recording twice: both mails carry the same WAV file.
 import type { Page } from '@playwright/test';
 import { current_page, expect, test } from '../../src/fixtures.ts';
-import { close_mail, FAKE_MEDIA, mail_sheet, open_page, read_mail } from './capture_steps.ts';
+import { close_mail, FAKE_MEDIA, mail_sheet, open_page, read_mail, refusals } from './capture_steps.ts';
 
 test.use(FAKE_MEDIA);
 
@@ -59,5 +59,6 @@ for (const platform of ['ios', 'android'] as const) {
     const third = await read_mail(page);
     await close_mail(page, 'send');
     expect(third.attachments[0].size).toBeGreaterThan(mails[0].attachments[0].size);
+    expect(refusals(page)).toEqual([]);
   });
 }

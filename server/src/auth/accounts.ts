@@ -4,20 +4,30 @@ import { new_id } from '../records/ids.js';
 import type { Schema } from '../records/schema.js';
 import type { Actor } from './actor.js';
 import { backoffice_password_hash, device_password_hash, verify_password } from './passwords.js';
-import type { FailureLimiter } from './rate_limit.js';
+import type { Attempt, AttemptLimiter } from './rate_limit.js';
 import { new_token, TOKEN_LIFETIME_MS, token_hash } from './tokens.js';
 
 export interface AccountOptions {
   secret: string;
-  per_login: FailureLimiter;
-  per_address: FailureLimiter;
+  /** Failed logins per address and login: a guesser is slowed at its own address only. */
+  logins: AttemptLimiter;
+  /** Registrations per address. */
+  registrations: AttemptLimiter;
 }
 
 export const MIN_BACKOFFICE_PASSWORD = 12;
+/** Live tokens an account keeps; a new login retires the oldest beyond this. */
+export const MAX_LIVE_TOKENS = 5;
 
 /** Tokens are checked on every request; a short-lived memory of answers spares the database. */
 const ACTOR_CACHE_MS = 30_000;
 const ACTOR_CACHE_SIZE = 20_000;
+
+function refuse(attempt: Attempt, what: string): void {
+  if (attempt.allowed) return;
+  const seconds = String(Math.ceil(attempt.retry_after_ms / 1000));
+  throw new HttpError(429, `${what}; try again in ${seconds} s`, { 'retry-after': seconds });
+}
 
 function is_unique_violation(error: unknown): boolean {
   const e = error as { code?: string };
@@ -32,8 +42,13 @@ export class Accounts {
     private readonly options: AccountOptions,
   ) {}
 
-  /** Creates a device account; 409 when the login is taken (the app then logs in). */
-  async register_device(login: string, password: string): Promise<{ Id: string }> {
+  /**
+   * Creates a device account; 409 when the login is taken (the app then logs in). A device's password is
+   * its login, so nobody can take a device id with a password of their own.
+   */
+  async register_device(login: string, password: string, address: string): Promise<{ Id: string }> {
+    if (password !== login) throw new HttpError(400, "a device account's password must equal its login");
+    refuse(await this.options.registrations.hit(`register:${address}`), 'too many registrations');
     return this.create(login, 'device', device_password_hash(this.options.secret, password));
   }
 
@@ -58,34 +73,29 @@ export class Accounts {
     return { Id: id };
   }
 
-  /** Checks the password and hands out a fresh token; failed attempts are limited per login and address. */
+  /**
+   * Checks the password and hands out a fresh token. Every attempt is counted per address and login
+   * before the check and forgotten when it succeeds, so only failures add up, only where they come
+   * from: the right password from any other address still logs in.
+   */
   async login(
     login: string,
     password: string,
     address: string,
   ): Promise<{ access_token: string; Id: string }> {
-    const keys = [
-      { limiter: this.options.per_login, key: `login:${login}` },
-      { limiter: this.options.per_address, key: `address:${address}` },
-    ];
-    const waits = await Promise.all(keys.map(({ limiter, key }) => limiter.wait_ms(key)));
-    const wait = Math.max(...waits);
-    if (wait > 0) {
-      const seconds = String(Math.ceil(wait / 1000));
-      throw new HttpError(429, `too many failed logins; try again in ${seconds} s`, {
-        'retry-after': seconds,
-      });
-    }
+    const key = `login:${address}\n${login}`;
+    const limiter = this.options.logins;
+    refuse(await limiter.hit(key), 'too many failed logins');
     const account = await this.db
       .selectFrom('accounts')
       .selectAll()
       .where('login', '=', login)
       .executeTakeFirst();
     if (!account || !(await verify_password(account.password_hash, password, this.options.secret))) {
-      for (const { limiter, key } of keys) await limiter.fail(key);
+      await limiter.prune();
       throw new HttpError(401, 'login or password is wrong');
     }
-    await this.options.per_login.reset(`login:${login}`);
+    await limiter.reset(key);
     const token = new_token();
     const now = Date.now();
     await this.db.transaction().execute(async (trx) => {
@@ -94,6 +104,20 @@ export class Accounts {
         .where('account_id', '=', account.id)
         .where('expires_at', '<=', new Date(now).toISOString())
         .execute();
+      const retired = await trx
+        .selectFrom('tokens')
+        .select('token_hash')
+        .where('account_id', '=', account.id)
+        .orderBy('created', 'desc')
+        .orderBy('token_hash')
+        .offset(MAX_LIVE_TOKENS - 1)
+        .limit(1_000_000)
+        .execute();
+      if (retired.length > 0) {
+        const hashes = retired.map((row) => row.token_hash);
+        await trx.deleteFrom('tokens').where('token_hash', 'in', hashes).execute();
+        for (const hash of hashes) this.#actors.delete(hash);
+      }
       await trx
         .insertInto('tokens')
         .values({
@@ -105,6 +129,14 @@ export class Accounts {
         .execute();
     });
     return { access_token: token, Id: account.id };
+  }
+
+  /** Ends a token at once (logout); answers whether it was live. */
+  async revoke(token: string): Promise<boolean> {
+    const hash = token_hash(token);
+    this.#actors.delete(hash);
+    const result = await this.db.deleteFrom('tokens').where('token_hash', '=', hash).executeTakeFirst();
+    return Number(result.numDeletedRows) > 0;
   }
 
   /** The caller behind a bearer token, or undefined when the token is unknown or expired. */

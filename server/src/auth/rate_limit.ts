@@ -1,45 +1,48 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type { Schema } from '../records/schema.js';
 
+/** What one counted attempt found: whether it is within the limit, and else how long to wait. */
+export interface Attempt {
+  allowed: boolean;
+  retry_after_ms: number;
+}
+
 /**
- * Counts failed logins per key within a sliding window, in the database so that every server process
- * and a restart see the same count. Only failures count, so a thousand devices starting behind one
- * address are never slowed, while guessing a back-office password is.
+ * Counts attempts per key in a fixed window, in the database so that every server process and a
+ * restart see the same count. Counting and checking are one upsert, so concurrent attempts cannot all
+ * pass a check made before any of them was counted.
  */
-export class FailureLimiter {
+export class AttemptLimiter {
   constructor(
     private readonly db: Kysely<Schema>,
     private readonly limit: number,
     private readonly window_ms: number,
   ) {}
 
-  #cutoff(now: number): string {
-    return new Date(now - this.window_ms).toISOString();
+  /** Counts one attempt and answers whether it is within the limit. */
+  async hit(key: string, now = Date.now()): Promise<Attempt> {
+    const at = new Date(now).toISOString();
+    const cutoff = new Date(now - this.window_ms).toISOString();
+    const { rows } = await sql<{ count: number | string; window_start: string }>`
+      INSERT INTO attempt_counts (key, count, window_start) VALUES (${key}, 1, ${at})
+      ON CONFLICT (key) DO UPDATE SET
+        count = CASE WHEN attempt_counts.window_start <= ${cutoff} THEN 1 ELSE attempt_counts.count + 1 END,
+        window_start = CASE WHEN attempt_counts.window_start <= ${cutoff} THEN ${at}
+                            ELSE attempt_counts.window_start END
+      RETURNING count, window_start`.execute(this.db);
+    const { count, window_start } = rows[0];
+    if (Number(count) <= this.limit) return { allowed: true, retry_after_ms: 0 };
+    return { allowed: false, retry_after_ms: Math.max(1, Date.parse(window_start) + this.window_ms - now) };
   }
 
-  /** Milliseconds until the key may try again, or 0 when it may try now. */
-  async wait_ms(key: string, now = Date.now()): Promise<number> {
-    const recent = await this.db
-      .selectFrom('login_failures')
-      .select('at')
-      .where('key', '=', key)
-      .where('at', '>', this.#cutoff(now))
-      .orderBy('at', 'desc')
-      .limit(this.limit)
-      .execute();
-    if (recent.length < this.limit) return 0;
-    return Math.max(1, Date.parse(recent[this.limit - 1].at) + this.window_ms - now);
-  }
-
-  async fail(key: string, now = Date.now()): Promise<void> {
-    await this.db
-      .insertInto('login_failures')
-      .values({ key, at: new Date(now).toISOString() })
-      .execute();
-    await this.db.deleteFrom('login_failures').where('at', '<=', this.#cutoff(now)).execute();
-  }
-
+  /** Forgets the key's attempts (a login that succeeded was no guess). */
   async reset(key: string): Promise<void> {
-    await this.db.deleteFrom('login_failures').where('key', '=', key).execute();
+    await this.db.deleteFrom('attempt_counts').where('key', '=', key).execute();
+  }
+
+  /** Drops counts of ended windows, so the table holds only keys seen lately. */
+  async prune(now = Date.now()): Promise<void> {
+    const cutoff = new Date(now - this.window_ms).toISOString();
+    await this.db.deleteFrom('attempt_counts').where('window_start', '<=', cutoff).execute();
   }
 }

@@ -68,15 +68,48 @@ export const env_schema = z.object({
   WORKERS: z.coerce.number().int().min(1).max(64).default(1),
   BODY_LIMIT: positive_int.default(1_048_576),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
-  LOGIN_FAILURES_PER_LOGIN: positive_int.default(10),
-  LOGIN_FAILURES_PER_ADDRESS: positive_int.default(100),
+  /** Failed logins allowed per client address and login within the window. */
+  LOGIN_FAILURES: positive_int.default(10),
   LOGIN_FAILURE_WINDOW_MS: positive_int.default(15 * 60_000),
+  REGISTRATIONS_PER_ADDRESS: positive_int.default(100),
+  REGISTRATION_WINDOW_MS: positive_int.default(60 * 60_000),
+  /**
+   * Whom to believe about the client address: off (the socket's peer), "true" (any proxy), a number
+   * of proxy hops, or a comma-separated list of proxy addresses.
+   */
+  TRUST_PROXY: z.string().default('false'),
   OUTBOX_POLL_MS: positive_int.default(1000),
   OUTBOX_RETRY_BASE_MS: positive_int.default(5000),
   OUTBOX_RETRY_MAX_MS: positive_int.default(15 * 60_000),
 });
 
 export type Env = Omit<z.infer<typeof env_schema>, 'DATABASE_PATH'> & { DATABASE_PATH: string };
+
+/** The TRUST_PROXY setting in the form the HTTP server takes. */
+export function trust_proxy(
+  setting: string,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  const text = setting.trim().toLowerCase();
+  if (text === '' || text === 'false' || text === '0') return false;
+  if (text === 'true') return true;
+  if (/^\d+$/.test(text)) {
+    const hops = Number(text);
+    return (_address, hop) => hop < hops;
+  }
+  return text
+    .split(',')
+    .map((address) => address.trim())
+    .filter(Boolean);
+}
+
+/** Which database the settings name, for the line a command prints: no password, the full file path. */
+export function database_label(env: Pick<Env, 'DATABASE_URL' | 'DATABASE_PATH'>): string {
+  if (env.DATABASE_URL) {
+    const url = new URL(env.DATABASE_URL);
+    return `PostgreSQL ${url.host}${url.pathname}`;
+  }
+  return path.resolve(env.DATABASE_PATH);
+}
 
 function default_database_path(edition: Edition): string {
   return path.join(REPO_ROOT, 'data', `dev-${edition.toLowerCase()}.sqlite`);

@@ -1,34 +1,6 @@
 import type { StoredRecord } from '../records/store.js';
+import { field_labels, REQUEST_KINDS as KINDS } from './labels.js';
 
-const KINDS: Record<string, { subject: string; noun: string }> = {
-  appointments: { subject: 'Nieuwe afspraakaanvraag', noun: 'een nieuwe afspraakaanvraag' },
-  questions: { subject: 'Nieuwe vraag', noun: 'een nieuwe vraag' },
-  quotations: { subject: 'Nieuwe offerteaanvraag', noun: 'een nieuwe offerteaanvraag' },
-  enquete: { subject: 'Nieuwe enquête', noun: 'een nieuw ingevulde enquête' },
-};
-
-const LABELS: Record<string, string> = {
-  name: 'Naam',
-  contact: 'Naam',
-  email: 'E-mailadres',
-  phone: 'Telefoonnummer',
-  company: 'Bedrijf',
-  huisnummer: 'Huisnummer',
-  postcode: 'Postcode',
-  place: 'Plaats',
-  kenteken: 'Kenteken',
-  topic: 'Onderwerp',
-  question: 'Vraag',
-  comment: 'Toelichting',
-  date: 'Gewenste datum',
-  time: 'Gewenste tijd',
-  alreadyCustomer: 'Al klant',
-  isNew: 'Nieuw / klant',
-  deviceid: 'Apparaat',
-};
-
-// Fields in the order a reader at the firm looks for them; the rest follow in stored order.
-const ORDER = Object.keys(LABELS);
 // The notification address travels in the record but the mail never goes there; it is left out.
 const HIDDEN = new Set(['emailNotification', 'Id', 'ownerId', 'created', 'ModifiedAt']);
 
@@ -53,12 +25,34 @@ function dutch_date(iso: string): string {
   }).format(new Date(iso));
 }
 
+/**
+ * The fields to list: those of the form in the order it sent them, then any others alphabetically, so
+ * the mail reads the same whatever order the database keeps the record's fields in.
+ */
+export function field_names(record: StoredRecord, form_order: readonly string[]): string[] {
+  const shown = (name: string) => Object.hasOwn(record, name) && !HIDDEN.has(name);
+  const first = [...new Set(form_order)].filter(shown);
+  const listed = new Set(first);
+  const rest = Object.keys(record)
+    .filter((name) => shown(name) && !listed.has(name))
+    .sort((a, b) => a.localeCompare(b, 'nl'));
+  return [...first, ...rest];
+}
+
 /** The mail that passes a stored request on to the firm: Dutch, one line per field. */
-export function request_mail(table: string, record: StoredRecord): { subject: string; text: string } {
-  const kind = KINDS[table] ?? { subject: `Nieuw record in ${table}`, noun: `een nieuw record in ${table}` };
-  const names = Object.keys(record).filter((name) => !HIDDEN.has(name));
-  names.sort((a, b) => rank(a) - rank(b));
-  const lines = names.map((name) => `${LABELS[name] ?? name}: ${readable(record[name])}`);
+export function request_mail(
+  table: string,
+  record: StoredRecord,
+  form_order: readonly string[] = [],
+): { subject: string; text: string } {
+  const LABELS = field_labels(table);
+  const kind = (Object.hasOwn(KINDS, table) ? KINDS[table] : undefined) ?? {
+    subject: `Nieuw record in ${table}`,
+    noun: `een nieuw record in ${table}`,
+  };
+  const lines = field_names(record, form_order).map(
+    (name) => `${Object.hasOwn(LABELS, name) ? LABELS[name] : name}: ${readable(record[name])}`,
+  );
   const who = readable(record.name ?? record.contact);
   // The name is the client's text: one line, bounded, in the subject.
   const name = who.replace(/\s+/g, ' ').trim().slice(0, 80);
@@ -77,9 +71,4 @@ export function request_mail(table: string, record: StoredRecord): { subject: st
     '',
   ].join('\n');
   return { subject, text };
-}
-
-function rank(name: string): number {
-  const i = ORDER.indexOf(name);
-  return i === -1 ? ORDER.length : i;
 }

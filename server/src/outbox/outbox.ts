@@ -11,6 +11,8 @@ export interface OutboxOptions {
   poll_ms: number;
   retry_base_ms: number;
   retry_max_ms: number;
+  /** How long stopping waits for a send in flight before abandoning it (it is sent again later). */
+  stop_wait_ms?: number;
   log: {
     info(o: object, m: string): void;
     warn(o: object, m: string): void;
@@ -21,6 +23,8 @@ export interface OutboxOptions {
 /** How long a claimed row stays hidden from other workers; a crash mid-send frees it after this. */
 const LEASE_MS = 120_000;
 const BATCH = 20;
+/** Shutdown must end within seconds even when the mail server hangs. */
+const STOP_WAIT_MS = 2000;
 const ADDRESS = /^[^\s@<>,;"]+@[^\s@<>,;"]+$/;
 
 /** Puts a stored request in the outbox; called inside the insert's transaction. */
@@ -36,6 +40,8 @@ export async function enqueue(trx: Kysely<Schema>, table: string, record: Stored
       attempts: 0,
       next_attempt_at: now,
       created: now,
+      // The record still has the request's own key order here; the database may not keep it.
+      field_order: JSON.stringify(Object.keys(record)),
     })
     .execute();
 }
@@ -59,6 +65,9 @@ export class OutboxWorker {
   #running: Promise<void> | undefined;
   #again = false;
   #stopped = true;
+  /** The row whose mail is being sent, and the one abandoned at stop (its outcome is ignored). */
+  #sending: string | undefined;
+  #abandoned: string | undefined;
 
   constructor(
     private readonly store: RecordStore,
@@ -109,8 +118,33 @@ export class OutboxWorker {
   async stop(): Promise<void> {
     this.#stopped = true;
     clearTimeout(this.#timer);
-    await this.#running;
+    if (this.#running) {
+      let timer: NodeJS.Timeout | undefined;
+      const waited = new Promise<false>((resolve) => {
+        timer = setTimeout(() => resolve(false), this.options.stop_wait_ms ?? STOP_WAIT_MS);
+      });
+      const finished = await Promise.race([this.#running.then(() => true), waited]);
+      clearTimeout(timer);
+      if (!finished) await this.abandon();
+    }
     this.#transport.close();
+  }
+
+  /** Hands the row of a send that does not end back to the queue, due now, so the next start sends it. */
+  private async abandon(): Promise<void> {
+    const id = this.#sending;
+    if (!id) return;
+    this.#abandoned = id;
+    await this.db
+      .updateTable('outbox')
+      .set({ next_attempt_at: new Date().toISOString() })
+      .where('id', '=', id)
+      .where('state', '=', 'pending')
+      .execute();
+    this.options.log.warn(
+      { outbox: id },
+      'mail server did not answer before shutdown; the mail waits for the next start',
+    );
   }
 
   /** One pass over the due rows. */
@@ -143,8 +177,10 @@ export class OutboxWorker {
 
   private async deliver(row: Schema['outbox']): Promise<void> {
     const attempts = row.attempts + 1;
+    this.#sending = row.id;
     try {
       await this.send(row);
+      if (this.#abandoned === row.id) return;
       await this.db
         .updateTable('outbox')
         .set({ state: 'sent', attempts, sent_at: new Date().toISOString(), last_error: null })
@@ -152,6 +188,7 @@ export class OutboxWorker {
         .execute();
       this.options.log.info({ outbox: row.id, table: row.table_name }, 'request passed on by mail');
     } catch (error) {
+      if (this.#abandoned === row.id) return;
       const message = error instanceof Error ? error.message : String(error);
       const code = (error as { responseCode?: number }).responseCode;
       const permanent = error instanceof Permanent || (typeof code === 'number' && code >= 500 && code < 600);
@@ -172,6 +209,8 @@ export class OutboxWorker {
         { outbox: row.id, attempts, error: message },
         permanent ? 'mail refused for good' : 'mail will be retried',
       );
+    } finally {
+      this.#sending = undefined;
     }
   }
 
@@ -179,7 +218,8 @@ export class OutboxWorker {
     const record = await this.store.get(row.table_name, row.record_id);
     if (!record) throw new Permanent(`the request ${row.record_id} no longer exists`);
     const to = await this.notification_address();
-    const { subject, text } = request_mail(row.table_name, record);
+    const order = row.field_order ? (JSON.parse(row.field_order) as string[]) : [];
+    const { subject, text } = request_mail(row.table_name, record, order);
     await this.#transport.sendMail({
       from: this.options.from,
       to,

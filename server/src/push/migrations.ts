@@ -1,10 +1,15 @@
-import { type Kysely, type Migration, Migrator } from 'kysely';
+import type { Kysely, Migration } from 'kysely';
 
-const initial: Migration = {
+/**
+ * The push stand-in's tables. Databases made before all tables shared one migration list already have
+ * them (migrated apart then), so each is created only when missing.
+ */
+export const push_tables: Migration = {
   // biome-ignore lint/suspicious/noExplicitAny: migrations run before the schema type holds
   async up(db: Kysely<any>) {
     await db.schema
       .createTable('push_players')
+      .ifNotExists()
       .addColumn('id', 'text', (c) => c.primaryKey())
       .addColumn('app_id', 'text', (c) => c.notNull())
       .addColumn('key_hash', 'text', (c) => c.notNull())
@@ -13,18 +18,30 @@ const initial: Migration = {
       .addColumn('created', 'text', (c) => c.notNull())
       .addColumn('last_seen', 'text', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('push_players_by_app').on('push_players').columns(['app_id', 'id']).execute();
+    await db.schema
+      .createIndex('push_players_by_app')
+      .ifNotExists()
+      .on('push_players')
+      .columns(['app_id', 'id'])
+      .execute();
     await db.schema
       .createTable('push_tags')
+      .ifNotExists()
       .addColumn('player_id', 'text', (c) => c.notNull().references('push_players.id').onDelete('cascade'))
       .addColumn('key', 'text', (c) => c.notNull())
       .addColumn('value', 'text', (c) => c.notNull())
       .addPrimaryKeyConstraint('push_tags_pk', ['player_id', 'key'])
       .execute();
     // Sending by tag ("deviceID" = value) looks installations up by key and value.
-    await db.schema.createIndex('push_tags_by_value').on('push_tags').columns(['key', 'value']).execute();
+    await db.schema
+      .createIndex('push_tags_by_value')
+      .ifNotExists()
+      .on('push_tags')
+      .columns(['key', 'value'])
+      .execute();
     await db.schema
       .createTable('push_notifications')
+      .ifNotExists()
       .addColumn('id', 'text', (c) => c.primaryKey())
       .addColumn('app_id', 'text', (c) => c.notNull())
       .addColumn('sender_id', 'text', (c) => c.notNull())
@@ -38,29 +55,9 @@ const initial: Migration = {
       .execute();
     await db.schema
       .createIndex('push_notifications_by_app')
+      .ifNotExists()
       .on('push_notifications')
       .columns(['app_id', 'created'])
       .execute();
   },
 };
-
-/** Numbered migrations of the push tables; add new ones at the end and never edit one that has shipped. */
-const MIGRATIONS: Record<string, Migration> = { '001_push_initial': initial };
-
-/** Brings the push tables up to date; its own bookkeeping tables keep it apart from the record store's. */
-// biome-ignore lint/suspicious/noExplicitAny: works on the shared database whatever its schema type
-export async function migrate_push(db: Kysely<any>, schema?: string): Promise<void> {
-  const migrator = new Migrator({
-    db,
-    // Named on PostgreSQL, so that push tables in other schemas of the same database are not taken for ours.
-    ...(schema ? { migrationTableSchema: schema } : {}),
-    provider: { getMigrations: async () => MIGRATIONS },
-    migrationTableName: 'push_migrations',
-    migrationLockTableName: 'push_migrations_lock',
-  });
-  const { error, results } = await migrator.migrateToLatest();
-  const failed = results?.find((r) => r.status === 'Error');
-  if (error || failed) {
-    throw new Error(`push migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
-  }
-}

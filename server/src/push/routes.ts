@@ -6,12 +6,13 @@
 // Authorization header, which belongs to the accounts of the record store.
 
 import type { ServerResponse } from 'node:http';
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { type Actor, NOBODY } from '../auth/actor.js';
 import { HttpError } from '../errors.js';
+import { ClusterDelivery } from './cluster_relay.js';
 import { type PushDelivery, PushHub } from './hub.js';
-import { migrate_push } from './migrations.js';
 import { type Player, PushStore, type PushTarget } from './store.js';
 
 export interface PushDeps {
@@ -19,8 +20,6 @@ export interface PushDeps {
   db: Kysely<any>;
   /** Push app ids this server serves; a send without an app id goes to the first. */
   app_ids: readonly string[];
-  /** PostgreSQL schema of the database (absent on SQLite). */
-  schema?: string;
   /** Interval of the keep-alive comment on open streams. */
   heartbeat_ms?: number;
 }
@@ -29,75 +28,60 @@ const MAX_LIST = 500;
 
 const error_answer = { type: 'object', properties: { error: { type: 'string' } } } as const;
 
-const player_params = {
-  type: 'object',
-  properties: { player_id: { type: 'string', minLength: 1, maxLength: 64 } },
-  required: ['player_id'],
-} as const;
+const player_params = Type.Object({ player_id: Type.String({ minLength: 1, maxLength: 64 }) });
 
-const register_body = {
-  type: 'object',
-  properties: {
-    app_id: { type: 'string', minLength: 1, maxLength: 64 },
-    device_type: { type: 'string', enum: ['ios', 'android', 'web'] },
+const register_body = Type.Object(
+  {
+    app_id: Type.String({ minLength: 1, maxLength: 64 }),
+    device_type: Type.Optional(
+      Type.Union([Type.Literal('ios'), Type.Literal('android'), Type.Literal('web')]),
+    ),
   },
-  required: ['app_id'],
-  additionalProperties: false,
-} as const;
+  { additionalProperties: false },
+);
 
-const player_key = { type: 'string', minLength: 1, maxLength: 200 } as const;
+const player_key = Type.String({ minLength: 1, maxLength: 200 });
 
-const key_body = {
-  type: 'object',
-  properties: { player_key },
-  required: ['player_key'],
-  additionalProperties: false,
-} as const;
+const key_body = Type.Object({ player_key }, { additionalProperties: false });
 
-const tags_body = {
-  type: 'object',
-  properties: {
+const tags_body = Type.Object(
+  {
     player_key,
-    tags: {
-      type: 'object',
-      additionalProperties: { type: 'string', maxLength: 1000 },
-      maxProperties: 50,
-    },
+    // Keys and values are indexed: short enough for an index entry on PostgreSQL.
+    tags: Type.Record(Type.String({ maxLength: 64 }), Type.String({ maxLength: 200 }), { maxProperties: 50 }),
   },
-  required: ['player_key', 'tags'],
-  additionalProperties: false,
-} as const;
+  { additionalProperties: false },
+);
 
-const subscription_body = {
-  type: 'object',
-  properties: { player_key, subscribed: { type: 'boolean' } },
-  required: ['player_key', 'subscribed'],
-  additionalProperties: false,
-} as const;
+const subscription_body = Type.Object(
+  { player_key, subscribed: Type.Boolean() },
+  { additionalProperties: false },
+);
 
-const send_body = {
-  type: 'object',
-  description:
-    'A notification: its message, an optional title and additional data (the app reads "page"), and a ' +
-    'target: {"player_ids": [...]}, {"tag": {"key": "deviceID", "value": "..."}} or {"all": true}.',
-  properties: {
-    app_id: { type: 'string', minLength: 1, maxLength: 64 },
-    title: { type: 'string', maxLength: 200 },
-    message: { type: 'string', minLength: 1, maxLength: 4000 },
-    data: { type: 'object', additionalProperties: true },
-    target: { type: 'object' },
+const send_body = Type.Object(
+  {
+    app_id: Type.Optional(Type.String({ minLength: 1, maxLength: 64 })),
+    title: Type.Optional(Type.String({ maxLength: 200 })),
+    message: Type.String({ minLength: 1, maxLength: 4000 }),
+    data: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
+    // Checked in depth by `parse_target`, which says what is wrong.
+    target: Type.Unsafe<unknown>({ type: 'object' }),
   },
-  required: ['message', 'target'],
-  additionalProperties: false,
-} as const;
+  {
+    additionalProperties: false,
+    description:
+      'A notification: its message, an optional title and additional data (the app reads "page"), and a ' +
+      'target: {"player_ids": [...]}, {"tag": {"key": "deviceID", "value": "..."}} or {"all": true}.',
+  },
+);
 
-interface SendBody {
-  app_id?: string;
-  title?: string;
-  message: string;
-  data?: Record<string, unknown>;
-  target: unknown;
-}
+const list_query = Type.Object(
+  {
+    app_id: Type.Optional(Type.String({ minLength: 1 })),
+    limit: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,2}$' })),
+  },
+  { additionalProperties: false },
+);
 
 function actor_of(request: FastifyRequest): Actor {
   return (request as FastifyRequest & { actor?: Actor }).actor ?? NOBODY;
@@ -109,6 +93,19 @@ function require_backoffice(request: FastifyRequest): Actor & { kind: 'backoffic
   if (actor.kind !== 'backoffice')
     throw new HttpError(403, 'only a back-office account may send notifications');
   return actor;
+}
+
+/** The tag that sends to one device: it names the device account that set it, nobody else. */
+const DEVICE_TAG = 'deviceID';
+
+/** An installation may tag itself with a device id only with that device account's own token. */
+function check_device_tag(request: FastifyRequest, tags: Record<string, string>): void {
+  const value = Object.hasOwn(tags, DEVICE_TAG) ? tags[DEVICE_TAG] : '';
+  if (value === '') return;
+  const actor = actor_of(request);
+  if (actor.kind !== 'device' || actor.login !== value) {
+    throw new HttpError(403, `the ${DEVICE_TAG} tag needs the access token of that device's account`);
+  }
 }
 
 function is_text_list(value: unknown): value is string[] {
@@ -143,11 +140,13 @@ function sse(raw: ServerResponse, text: string): void {
   if (!raw.destroyed && !raw.writableEnded) raw.write(text);
 }
 
-export const push_routes: FastifyPluginAsync<PushDeps> = async (app: FastifyInstance, deps: PushDeps) => {
+export const push_routes: FastifyPluginAsyncTypebox<PushDeps> = async (app, deps) => {
   if (deps.app_ids.length === 0) throw new Error('the push service needs at least one push app id');
-  await migrate_push(deps.db, deps.schema);
   const store = new PushStore(deps.db);
   const hub = new PushHub();
+  // Streams may be held by other server processes of a cluster: deliveries reach them all.
+  const everywhere = new ClusterDelivery(hub);
+  app.addHook('onClose', async () => everywhere.close());
   const heartbeat_ms = deps.heartbeat_ms ?? 20_000;
   const open_streams = new Set<ServerResponse>();
 
@@ -161,17 +160,29 @@ export const push_routes: FastifyPluginAsync<PushDeps> = async (app: FastifyInst
     return app_id;
   }
 
-  type PlayerRequest = FastifyRequest<{ Params: { player_id: string }; Body: { player_key: string } }>;
-
-  async function player_of(request: PlayerRequest): Promise<Player> {
+  async function player_of(request: {
+    params: { player_id: string };
+    body: { player_key: string };
+  }): Promise<Player> {
     const player = await store.authenticate(request.params.player_id, request.body.player_key);
     if (!player) throw new HttpError(401, 'unknown player id or wrong key');
     return player;
   }
 
-  app.post<{ Body: { app_id: string; device_type?: string } }>(
+  app.post(
     '/api/push/players',
-    { schema: { body: register_body, response: { 404: error_answer } } },
+    {
+      schema: {
+        body: register_body,
+        response: {
+          201: {
+            type: 'object',
+            properties: { player_id: { type: 'string' }, player_key: { type: 'string' } },
+          },
+          404: error_answer,
+        },
+      },
+    },
     async (request, reply) => {
       const app_id = known_app(request.body.app_id);
       const registered = await store.register(app_id, request.body.device_type ?? 'web');
@@ -179,7 +190,7 @@ export const push_routes: FastifyPluginAsync<PushDeps> = async (app: FastifyInst
     },
   );
 
-  app.post<{ Params: { player_id: string }; Body: { player_key: string } }>(
+  app.post(
     '/api/push/players/:player_id',
     { schema: { params: player_params, body: key_body } },
     async (request) => {
@@ -188,23 +199,24 @@ export const push_routes: FastifyPluginAsync<PushDeps> = async (app: FastifyInst
         player_id: player.id,
         app_id: player.app_id,
         subscribed: player.subscribed,
-        connected: hub.is_connected(player.id),
+        connected: await everywhere.is_connected(player.id),
         tags: await store.tags(player.id),
       };
     },
   );
 
-  app.post<{ Params: { player_id: string }; Body: { player_key: string; tags: Record<string, string> } }>(
+  app.post(
     '/api/push/players/:player_id/tags',
     { schema: { params: player_params, body: tags_body } },
     async (request) => {
       const player = await player_of(request);
+      check_device_tag(request, request.body.tags);
       await store.set_tags(player.id, request.body.tags);
       return { tags: await store.tags(player.id) };
     },
   );
 
-  app.post<{ Params: { player_id: string }; Body: { player_key: string; subscribed: boolean } }>(
+  app.post(
     '/api/push/players/:player_id/subscription',
     { schema: { params: player_params, body: subscription_body } },
     async (request) => {
@@ -214,10 +226,10 @@ export const push_routes: FastifyPluginAsync<PushDeps> = async (app: FastifyInst
     },
   );
 
-  app.post<{ Params: { player_id: string }; Body: { player_key: string } }>(
+  app.post(
     '/api/push/players/:player_id/stream',
     { schema: { params: player_params, body: key_body } },
-    async (request, reply: FastifyReply) => {
+    async (request, reply) => {
       const player = await player_of(request);
       await store.touch(player.id);
       reply.hijack();
@@ -245,50 +257,37 @@ export const push_routes: FastifyPluginAsync<PushDeps> = async (app: FastifyInst
     },
   );
 
-  app.post<{ Body: SendBody }>(
-    '/api/push/notifications',
-    { schema: { body: send_body } },
-    async (request) => {
-      const sender = require_backoffice(request);
-      const body = request.body;
-      const app_id = known_app(body.app_id ?? deps.app_ids[0]);
-      const target = parse_target(body.target);
-      const recipients = await store.recipients(app_id, target);
-      const sent = await store.record({
-        app_id,
-        sender_id: sender.account_id,
-        title: body.title ?? '',
-        message: body.message,
-        data: body.data ?? null,
-        target,
-        recipients: recipients.length,
-        delivered_to: [],
-      });
-      const delivery: PushDelivery = {
-        id: sent.id,
-        title: sent.title,
-        body: sent.message,
-        ...(sent.data ? { additionalData: sent.data } : {}),
-      };
-      const delivered_to = hub.deliver(recipients, delivery);
-      await store.mark_delivered(sent.id, delivered_to);
-      return { id: sent.id, recipients: recipients.length, delivered: delivered_to.length, delivered_to };
-    },
-  );
+  app.post('/api/push/notifications', { schema: { body: send_body } }, async (request) => {
+    const sender = require_backoffice(request);
+    const body = request.body;
+    const app_id = known_app(body.app_id ?? deps.app_ids[0]);
+    const target = parse_target(body.target);
+    const recipients = await store.recipients(app_id, target);
+    const sent = await store.record({
+      app_id,
+      sender_id: sender.account_id,
+      title: body.title ?? '',
+      message: body.message,
+      data: body.data ?? null,
+      target,
+      recipients: recipients.length,
+      delivered_to: [],
+    });
+    const delivery: PushDelivery = {
+      id: sent.id,
+      title: sent.title,
+      body: sent.message,
+      ...(sent.data ? { additionalData: sent.data } : {}),
+    };
+    const delivered_to = await everywhere.deliver(recipients, delivery);
+    await store.mark_delivered(sent.id, delivered_to);
+    return { id: sent.id, recipients: recipients.length, delivered: delivered_to.length, delivered_to };
+  });
 
-  app.get<{ Querystring: { app_id?: string; limit?: string } }>(
+  app.get(
     '/api/push/notifications',
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            app_id: { type: 'string', minLength: 1 },
-            limit: { type: 'string', pattern: '^[1-9][0-9]{0,2}$' },
-          },
-          additionalProperties: false,
-        },
-      },
+      schema: { querystring: list_query },
     },
     async (request) => {
       require_backoffice(request);

@@ -1,5 +1,5 @@
-// Tables of the push service stand-in. They live beside the record store in the same database but are
-// migrated by the push service itself, so the two can change independently.
+// Tables of the push service stand-in. They live beside the record store in the same database and are
+// migrated with all other tables, in the one list of `../migrations.ts`.
 
 export interface PushPlayersTable {
   id: string;

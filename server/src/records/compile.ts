@@ -7,8 +7,9 @@ type Sql = RawBuilder<unknown>;
 type Kind = 'string' | 'number' | 'boolean';
 
 /**
- * Record ids (seq) that matched each `like` clause, worked out in Node. PostgreSQL's own regular
- * expressions backtrack, so untrusted patterns never reach it; the clause becomes a list of row numbers.
+ * Record ids (seq) that matched each `like` clause, worked out in Node with RE2 in slices that let other
+ * requests run between them; untrusted patterns never reach the database (PostgreSQL's own regular
+ * expressions backtrack). The clause becomes a list of row numbers.
  */
 export type LikeMatches = Map<Clause, number[]>;
 
@@ -30,6 +31,11 @@ interface FieldSql {
   type_rank(): Sql;
 }
 
+/** An SQLite list of values bound as one JSON array. */
+function json_list(values: unknown[]): Sql {
+  return sql`(SELECT value FROM json_each(${JSON.stringify(values)}))`;
+}
+
 function sqlite_field(key: string): FieldSql {
   const path = is_indexed(key) ? sql.raw(`'${sqlite_path(key)}'`) : sql`${sqlite_path(key)}`;
   const type = sql`json_type(data, ${path})`;
@@ -44,8 +50,8 @@ function sqlite_field(key: string): FieldSql {
     // Booleans read back as 1 and 0, and are compared with 1 and 0.
     value: () => sql`json_extract(data, ${path})`,
     param: (_kind, value) => sql`${typeof value === 'boolean' ? Number(value) : value}`,
-    list_param: (_kind, values) =>
-      sql`(${sql.join(values.map((v) => (typeof v === 'boolean' ? Number(v) : v)))})`,
+    // One JSON parameter however long the list: SQLite allows only so many bound parameters.
+    list_param: (_kind, values) => json_list(values.map((v) => (typeof v === 'boolean' ? Number(v) : v))),
     type_rank: () =>
       sql`CASE ${type} WHEN 'true' THEN 1 WHEN 'false' THEN 1 WHEN 'integer' THEN 2 WHEN 'real' THEN 2 WHEN 'text' THEN 3 WHEN 'array' THEN 4 WHEN 'object' THEN 4 ELSE 0 END`,
   };
@@ -113,7 +119,7 @@ export class WhereCompiler {
       case 'in':
         return clause.value.length === 0 ? FALSE : this.any_of(ref, clause.value);
       case 'like':
-        return this.like(ref, clause);
+        return this.like(clause);
       case '!=':
         // Differs means "not equal", so absent fields and values of another type also differ.
         return sql<SqlBool>`(NOT COALESCE(${this.comparison(ref, '=', clause.value)}, FALSE))`;
@@ -155,19 +161,17 @@ export class WhereCompiler {
 
   private system_in(column: string, values: string[]): RawBuilder<SqlBool> {
     return this.dialect === 'sqlite'
-      ? sql<SqlBool>`(${sql.ref(column)} IN (${sql.join(values)}))`
+      ? sql<SqlBool>`(${sql.ref(column)} IN ${json_list(values)})`
       : sql<SqlBool>`(${this.column(column)} = ANY(${values}::text[]))`;
   }
 
-  private like(ref: FieldRef, clause: Clause): RawBuilder<SqlBool> {
-    if (this.dialect === 'postgres') {
-      const rows = this.likes.get(clause);
-      // Without resolved matches (the first, widening pass) the clause lets every row through.
-      return rows ? sql<SqlBool>`(seq = ANY(${rows}::bigint[]))` : TRUE;
-    }
-    const value = 'system' in ref ? sql.ref(ref.system) : this.field(ref.key).value('string');
-    const is_text = 'system' in ref ? sql`${value} IS NOT NULL` : this.field(ref.key).is_kind('string');
-    return sql<SqlBool>`(${is_text} AND app_like(${clause.value}, ${value}))`;
+  private like(clause: Clause): RawBuilder<SqlBool> {
+    const rows = this.likes.get(clause);
+    // Without resolved matches (the first, widening pass) the clause lets every row through.
+    if (!rows) return TRUE;
+    return this.dialect === 'postgres'
+      ? sql<SqlBool>`(seq = ANY(${rows}::bigint[]))`
+      : sql<SqlBool>`(seq IN ${json_list(rows)})`;
   }
 
   /** The text a `like` clause is matched against, NULL when the field holds no text. */

@@ -3,9 +3,8 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import { migrate } from '../migrations.js';
 import type { DialectName } from './compile.js';
-import { pattern_matches } from './like.js';
-import { migrate } from './migrations.js';
 import type { Schema } from './schema.js';
 import { AppSqliteDialect } from './sqlite_dialect.js';
 
@@ -28,8 +27,19 @@ export interface DatabaseOptions {
   pool_size?: number;
 }
 
+/**
+ * Creates a new database file readable by its owner only; SQLite gives the WAL and shared-memory files
+ * the database file's own permissions.
+ */
+function create_private(file: string): void {
+  if (file === ':memory:' || file === '' || fs.existsSync(file)) return;
+  fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  fs.chmodSync(file, 0o600);
+}
+
 function open_sqlite(file: string): Database {
-  fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  create_private(file);
   const sqlite = new BetterSqlite3(file);
   // WAL lets readers run beside the writer; FULL syncs every commit, so an answered write survives a
   // crash or a power cut; the busy timeout makes a second process wait for the write lock, not fail.
@@ -40,9 +50,6 @@ function open_sqlite(file: string): Database {
   // A large table's index pages stay in memory: a 64 MiB page cache and reads through mmap.
   sqlite.pragma('cache_size = -65536');
   sqlite.pragma('mmap_size = 268435456');
-  sqlite.function('app_like', { deterministic: true }, (pattern, text) =>
-    typeof pattern === 'string' && typeof text === 'string' && pattern_matches(pattern, text) ? 1 : 0,
-  );
   const db = new Kysely<Schema>({ dialect: new AppSqliteDialect(sqlite) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }

@@ -14,8 +14,9 @@ export type SystemColumn = (typeof SYSTEM_COLUMNS)[keyof typeof SYSTEM_COLUMNS];
 export type FieldRef = { system: SystemColumn } | { key: string };
 
 export function field_ref(column: string): FieldRef {
-  const system = (SYSTEM_COLUMNS as Record<string, SystemColumn>)[column];
-  return system ? { system } : { key: column };
+  // Own keys only: "constructor" or "toString" are field names like any other.
+  if (!Object.hasOwn(SYSTEM_COLUMNS, column)) return { key: column };
+  return { system: (SYSTEM_COLUMNS as Record<string, SystemColumn>)[column] };
 }
 
 /** Names stripped from incoming records: the store sets them. */
@@ -30,6 +31,17 @@ export const INDEXED_FIELDS: readonly string[] = LOOKUP_FIELDS;
 
 export function is_indexed(key: string): boolean {
   return INDEXED_FIELDS.includes(key);
+}
+
+/**
+ * Longest value, in UTF-8 bytes, of an indexed field or the owner: PostgreSQL refuses index entries
+ * above about 2700 bytes, so longer values are refused alike on both databases.
+ */
+export const MAX_INDEXED_BYTES = 1000;
+
+/** The size that counts for the index: the text itself, or the JSON text of another value. */
+export function indexed_size(value: unknown): number {
+  return Buffer.byteLength(typeof value === 'string' ? value : (JSON.stringify(value) ?? ''));
 }
 
 /** SQLite JSON path of a key; the key has been checked to hold no double quote. */

@@ -1,4 +1,5 @@
-import { type Kysely, type Migration, Migrator, sql } from 'kysely';
+// The steps of the record store's tables; `../migrations.ts` runs them in order with every other table's.
+import { type Kysely, type Migration, sql } from 'kysely';
 import type { DialectName } from './compile.js';
 import { INDEXED_FIELDS, sqlite_path } from './fields.js';
 
@@ -9,7 +10,8 @@ function hot_index(dialect: DialectName, key: string, n: number) {
   return sql.raw(`CREATE INDEX records_by_field_${n} ON records (table_name, ${expression}, seq)`);
 }
 
-function initial(dialect: DialectName): Migration {
+/** Records, accounts, tokens and the outbox. */
+export function initial(dialect: DialectName): Migration {
   return {
     // biome-ignore lint/suspicious/noExplicitAny: migrations run before the schema type holds
     async up(db: Kysely<any>) {
@@ -76,7 +78,7 @@ function initial(dialect: DialectName): Migration {
   };
 }
 
-const login_failures: Migration = {
+export const login_failures: Migration = {
   // biome-ignore lint/suspicious/noExplicitAny: see above
   async up(db: Kysely<any>) {
     await db.schema
@@ -93,22 +95,29 @@ const login_failures: Migration = {
   },
 };
 
-/** Numbered migrations; add new ones at the end and never edit one that has shipped. */
-function migrations(dialect: DialectName): Record<string, Migration> {
-  return { '001_initial': initial(dialect), '002_login_failures': login_failures };
-}
+/** Login limits count per address and login in one row per key, checked and counted in one step. */
+export const attempt_counts: Migration = {
+  // biome-ignore lint/suspicious/noExplicitAny: see above
+  async up(db: Kysely<any>) {
+    await db.schema.dropTable('login_failures').execute();
+    await db.schema
+      .createTable('attempt_counts')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('count', 'integer', (c) => c.notNull())
+      .addColumn('window_start', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('attempt_counts_by_time')
+      .on('attempt_counts')
+      .column('window_start')
+      .execute();
+  },
+};
 
-// biome-ignore lint/suspicious/noExplicitAny: see above
-export async function migrate(db: Kysely<any>, dialect: DialectName, schema?: string): Promise<void> {
-  const migrator = new Migrator({
-    db,
-    // Named, so that migration tables in other schemas of the same database are not taken for ours.
-    ...(dialect === 'postgres' ? { migrationTableSchema: schema ?? 'public' } : {}),
-    provider: { getMigrations: async () => migrations(dialect) },
-  });
-  const { error, results } = await migrator.migrateToLatest();
-  const failed = results?.find((r) => r.status === 'Error');
-  if (error || failed) {
-    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
-  }
-}
+/** The pass-on mail lists the fields in the order the form sent them, which JSONB does not keep. */
+export const outbox_field_order: Migration = {
+  // biome-ignore lint/suspicious/noExplicitAny: see above
+  async up(db: Kysely<any>) {
+    await db.schema.alterTable('outbox').addColumn('field_order', 'text').execute();
+  },
+};

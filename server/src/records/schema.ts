@@ -36,11 +36,14 @@ export interface OutboxTable {
   last_error: string | null;
   created: string;
   sent_at: string | null;
+  /** JSON list of the request's field names in the order the form sent them (null on older rows). */
+  field_order: string | null;
 }
 
-export interface LoginFailuresTable {
+export interface AttemptCountsTable {
   key: string;
-  at: string;
+  count: number;
+  window_start: string;
 }
 
 export interface Schema {
@@ -48,5 +51,5 @@ export interface Schema {
   accounts: AccountsTable;
   tokens: TokensTable;
   outbox: OutboxTable;
-  login_failures: LoginFailuresTable;
+  attempt_counts: AttemptCountsTable;
 }

@@ -1,9 +1,9 @@
 import { type Kysely, sql } from 'kysely';
-import { type LikeMatches, WhereCompiler } from './compile.js';
+import { WhereCompiler } from './compile.js';
 import type { Database } from './database.js';
-import { SYSTEM_FIELD_NAMES } from './fields.js';
+import { indexed_size, is_indexed, MAX_INDEXED_BYTES, SYSTEM_FIELD_NAMES } from './fields.js';
 import { new_id } from './ids.js';
-import { pattern_matches } from './like.js';
+import { LIKE_LIMITS, type LikeLimits, match_likes } from './like_pass.js';
 import type { Schema } from './schema.js';
 import { check_text, like_clauses, QueryError, type Where } from './where.js';
 
@@ -59,6 +59,13 @@ function check_value(value: unknown, where: string, depth: number): void {
   }
 }
 
+/** Values of indexed fields (and the owner) must fit an index entry. */
+export function check_indexed(key: string, value: unknown, where: string): void {
+  if ((is_indexed(key) || key === 'ownerId') && indexed_size(value) > MAX_INDEXED_BYTES) {
+    throw new QueryError(`${where} is longer than ${MAX_INDEXED_BYTES} bytes`);
+  }
+}
+
 /** The client's fields without the system fields, which only the store sets. */
 export function user_fields(input: unknown, what: string): Fields {
   if (input === null || typeof input !== 'object' || Array.isArray(input)) {
@@ -69,6 +76,7 @@ export function user_fields(input: unknown, what: string): Fields {
     if (SYSTEM_FIELD_NAMES.has(key)) continue;
     check_text(key, `field name ${JSON.stringify(key)}`);
     check_value(value, `${what}.${key}`, 1);
+    check_indexed(key, value, `${what}.${key}`);
     fields[key] = value;
   }
   return fields;
@@ -79,7 +87,10 @@ export class RecordStore {
   readonly #hooks: InsertHook[] = [];
   readonly #committed: ((table: string, record: StoredRecord) => void)[] = [];
 
-  constructor(readonly database: Database) {
+  constructor(
+    readonly database: Database,
+    private readonly like_limits: LikeLimits = LIKE_LIMITS,
+  ) {
     this.db = database.db;
   }
 
@@ -132,8 +143,9 @@ export class RecordStore {
       const { rows } = await this.select(executor, compiler, table, selection).execute(executor);
       return rows.map(to_record);
     };
-    // Two passes for `like` on PostgreSQL: read them from one snapshot.
-    if (this.needs_like_pass(selection.where)) {
+    // Two passes for `like` on PostgreSQL: read them from one snapshot. (SQLite reads without a
+    // transaction, which would hold its one connection while the patterns are matched.)
+    if (this.database.dialect === 'postgres' && like_clauses(selection.where).length > 0) {
       return this.db.transaction().setIsolationLevel('repeatable read').execute(run);
     }
     return run(this.db);
@@ -230,42 +242,15 @@ export class RecordStore {
     return Number(row.n);
   }
 
-  private needs_like_pass(where: Where | undefined): boolean {
-    return this.database.dialect === 'postgres' && like_clauses(where).length > 0;
-  }
-
-  /**
-   * On PostgreSQL, `like` clauses are matched here with RE2: a first query reads the candidate rows
-   * (the tree with every `like` taken as true, a superset since the tree has no negation above a
-   * clause) and the texts, and the final query takes each clause as the list of rows that matched.
-   */
+  /** The compiler for a selection, with its `like` clauses resolved to the records that match. */
   private async compiler(
     executor: Kysely<Schema>,
     table: string,
     selection: Selection,
   ): Promise<WhereCompiler> {
     const dialect = this.database.dialect;
-    if (!this.needs_like_pass(selection.where)) return new WhereCompiler(dialect);
-    const clauses = like_clauses(selection.where);
-    const widening = new WhereCompiler(dialect);
-    const subjects = clauses.map((clause, i) => widening.like_subject(clause.column).as(`s${i}`));
-    const rows = await executor
-      .selectFrom('records')
-      .select(sql<number>`seq`.as('seq'))
-      .select(subjects)
-      .where('table_name', '=', table)
-      .$if(selection.owner_id !== undefined, (q) => q.where('owner_id', '=', selection.owner_id as string))
-      .where(widening.compile(selection.where))
-      .execute();
-    const likes: LikeMatches = new Map();
-    clauses.forEach((clause, i) => {
-      const matched: number[] = [];
-      for (const row of rows as Record<string, unknown>[]) {
-        const text = row[`s${i}`];
-        if (typeof text === 'string' && pattern_matches(clause.value, text)) matched.push(Number(row.seq));
-      }
-      likes.set(clause, matched);
-    });
+    if (like_clauses(selection.where).length === 0) return new WhereCompiler(dialect);
+    const likes = await match_likes(executor, dialect, { table, ...selection }, this.like_limits);
     return new WhereCompiler(dialect, likes);
   }
 }

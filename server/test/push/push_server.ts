@@ -13,7 +13,7 @@ export interface PushTestServer {
   call(method: string, route: string, body?: unknown, token?: string): Promise<{ status: number; body: any }>;
   backoffice(): Promise<string>;
   backoffice_credentials(): Promise<{ login: string; password: string }>;
-  device(): Promise<string>;
+  device(): Promise<{ token: string; login: string }>;
   register(app_id?: string): Promise<{ player_id: string; player_key: string }>;
   close(): Promise<void>;
 }
@@ -64,7 +64,7 @@ export async function start_push_server(options: { heartbeat_ms?: number } = {})
     async device() {
       const name = `device-${randomBytes(4).toString('hex')}`;
       await call('POST', '/api/users/register', { login: name, password: name });
-      return login(name, name);
+      return { token: await login(name, name), login: name };
     },
     async register(app_id = APP_ID) {
       const answer = await call('POST', '/api/push/players', { app_id, device_type: 'web' });
@@ -93,8 +93,24 @@ export async function open_stream(url: string, player_id: string, player_key: st
     signal: controller.signal,
   });
   const events: SseEvent[] = [];
-  const waiters: (() => void)[] = [];
+  // Each waiter checks its condition whenever the stream brings something; no clock involved.
+  const waiters = new Set<() => void>();
   let comments = 0;
+  const wait_for = (done: () => boolean, what: string, timeout_ms: number) =>
+    new Promise<void>((resolve, reject) => {
+      const check = () => {
+        if (!done()) return;
+        clearTimeout(timer);
+        waiters.delete(check);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        waiters.delete(check);
+        reject(new Error(`${what} did not arrive (${events.length} events, ${comments} comments)`));
+      }, timeout_ms);
+      waiters.add(check);
+      check();
+    });
   if (response.ok && response.body) {
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
     void (async () => {
@@ -112,7 +128,7 @@ export async function open_stream(url: string, player_id: string, player_key: st
             const event = /^event: (.*)$/m.exec(block)?.[1];
             const data = /^data: (.*)$/m.exec(block)?.[1];
             if (event && data) events.push({ event, data: JSON.parse(data) });
-            for (const wake of waiters.splice(0)) wake();
+            for (const check of [...waiters]) check();
             end = buffer.indexOf('\n\n');
           }
         }
@@ -126,15 +142,13 @@ export async function open_stream(url: string, player_id: string, player_key: st
     events,
     comments: () => comments,
     async until(count: number, timeout_ms = 3000): Promise<SseEvent[]> {
-      const deadline = Date.now() + timeout_ms;
-      while (events.length < count) {
-        if (Date.now() > deadline) throw new Error(`only ${events.length} of ${count} events arrived`);
-        await new Promise<void>((resolve) => {
-          waiters.push(resolve);
-          setTimeout(resolve, 50);
-        });
-      }
+      await wait_for(() => events.length >= count, `event ${count}`, timeout_ms);
       return events;
+    },
+    /** Waits for the server's next keep-alive comment. */
+    async keep_alive(timeout_ms = 3000): Promise<void> {
+      const seen = comments;
+      await wait_for(() => comments > seen, 'a keep-alive comment', timeout_ms);
     },
     close: () => controller.abort(),
   };

@@ -4,7 +4,7 @@ import { config } from '../../config/index.ts';
 import { platform } from '../../platform/index.ts';
 import { db_tables, fetch_record, get_user_id, single_query, update_record } from '../backend.ts';
 import { hide_indicator } from '../indicator.ts';
-import { global_vars, isset, log, set_global_var } from '../store.ts';
+import { get_local_item, global_vars, isset, log, set_global_var, TOKEN_KEY } from '../store.ts';
 import { read_user_copy, type UserRecord } from '../user_data.ts';
 import { afterReceived, OSNotificationPayload } from './notifications.ts';
 
@@ -19,11 +19,16 @@ function by_user_id() {
   return single_query('Id', '=', get_user_id());
 }
 
+/** The device account's access token, which the push service asks for before it takes a device tag. */
+function device_access_token(): string | undefined {
+  return get_local_item(TOKEN_KEY) ?? undefined;
+}
+
 function send_device_tag(record: UserRecord): void {
   const value = isset(record.deviceID) ? String(record.deviceID) : '';
   // The tag's answer is not checked.
   platform()
-    .push.send_tag(DEVICE_TAG, value)
+    .push.send_tag(DEVICE_TAG, value, device_access_token())
     .catch((error: unknown) => log(`push tag: ${String(error)}`));
 }
 

@@ -1,4 +1,5 @@
 // The inheritance-tax date: stored as year-month-day, shown and chosen as day-month-year.
+export { calendar_text } from '../../lib/forms/calendar.ts';
 
 /** Shown when there is no user copy to read the date from. */
 export const NO_COPY_DATE_TEXT = 'dd-mm-yyyy';
@@ -26,10 +27,4 @@ export function calendar_value(stored: unknown): Date | undefined {
   if (!match) return undefined;
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-/** "dd-mm-yyyy" of a calendar day. */
-export function calendar_text(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
 }

@@ -1,16 +1,13 @@
 // The alerts form: update-alert topics and the edition's reminder switches (with the Velmora filing
 // periods and the Orlenta date). Every change is merged into the app user record at once.
-import 'framework7/components/calendar/css';
 import './alerts.css';
-import Calendar from 'framework7/components/calendar';
 import { type AlertsSettings, config, edition_home } from '../../config/index.ts';
 import { db_tables, fetch_record, single_query } from '../../lib/backend.ts';
 import { on_tap } from '../../lib/clicks.ts';
 import { show_toast } from '../../lib/dialogs.ts';
-import { on_change, page_of, smart_select_row } from '../../lib/forms/index.ts';
-import { has_framework, keep_for_page, main_app } from '../../lib/framework.ts';
+import { attach_calendar, on_change, page_of, smart_select_row } from '../../lib/forms/index.ts';
 import { hide_indicator } from '../../lib/indicator.ts';
-import { calendar_names, messages } from '../../lib/messages.ts';
+import { messages } from '../../lib/messages.ts';
 import { load_page } from '../../lib/navigation.ts';
 import {
   get_pre_selected_options,
@@ -104,41 +101,18 @@ function fill_filing_periods(root: ParentNode, settings: AlertsSettings, answere
   }
 }
 
-function ensure_calendar(): void {
-  const app = main_app() as unknown as { calendar?: unknown };
-  if (!app.calendar) main_app().loadModules([Calendar]);
-}
-
 function set_up_date(root: ParentNode, field: string): void {
   const el = $<HTMLInputElement>(root, `input[name="${field}"]`);
   if (!el) return;
   const copy = read_user_copy();
   el.value = shown_date(copy?.[field], copy !== undefined);
-  if (!has_framework() || el.dataset.calendarReady === 'true') return;
-  try {
-    ensure_calendar();
-    const value = calendar_value(copy?.[field]);
-    const calendar = main_app().calendar.create({
-      inputEl: el,
-      dateFormat: 'dd-mm-yyyy',
-      closeOnSelect: true,
-      monthNames: calendar_names.months,
-      dayNamesShort: calendar_names.days_short,
-      ...(value ? { value: [value] } : {}),
-      on: {
-        change(_calendar: unknown, values: unknown) {
-          const day = (values as Date[] | undefined)?.[0];
-          if (!(day instanceof Date)) return;
-          const stored = stored_date(calendar_text(day));
-          if (read_user_copy()?.[field] !== stored) update_global_user_data({ [field]: stored });
-        },
-      },
-    });
-    keep_for_page(el, calendar);
-    el.dataset.calendarReady = 'true';
-  } catch (error) {
-    log(`EXCEPTION : calendar: ${String(error)}`);
-  }
+  attach_calendar(el, {
+    value: calendar_value(copy?.[field]),
+    on_change(day) {
+      const stored = stored_date(calendar_text(day));
+      if (read_user_copy()?.[field] !== stored) update_global_user_data({ [field]: stored });
+    },
+  });
 }
 
 function fill_from_user_copy(root: ParentNode, settings: AlertsSettings): void {

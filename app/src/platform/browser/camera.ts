@@ -37,9 +37,13 @@ function live_view(doc: Document, stream: MediaStream): Promise<HTMLVideoElement
     video.srcObject = stream;
     Object.assign(video.style, { width: '100%', maxHeight: '75vh', objectFit: 'contain' });
     const take = preview_button(doc, 'Foto', 'take', () => {
-      if (video.videoWidth === 0) return;
       sheet.remove();
       resolve(video);
+    });
+    // Usable once the camera delivers pictures.
+    take.disabled = true;
+    video.addEventListener('loadeddata', () => {
+      take.disabled = video.videoWidth === 0;
     });
     const cancel = preview_button(doc, 'Annuleren', 'cancel', () => {
       sheet.remove();

@@ -241,10 +241,9 @@ async function attachment_content(
   parsed: ParsedShareFile,
   files: PreviewFileStore | undefined,
 ): Promise<Blob | undefined> {
-  if (parsed.href) {
-    const content = await (await fetch(parsed.href)).blob();
-    return content.type ? content : new Blob([content], { type: parsed.mime });
-  }
+  // Data in the address itself is decoded here: the app's content policy lets no fetch read it.
+  const inline = to_file(file, 0);
+  if (inline) return inline;
   const name = device_file_name(file);
   const stored = name ? await files?.read(name) : undefined;
   return stored && new Blob([stored], { type: parsed.mime });

@@ -76,10 +76,17 @@ export function create_browser_push(options: BrowserPushOptions): PushPort & { s
   /** The registration in use was made since the last stream that opened. */
   let registered_anew = false;
 
-  async function post(path: string, body: unknown, signal?: AbortSignal): Promise<Response> {
+  async function post(
+    path: string,
+    body: unknown,
+    signal?: AbortSignal,
+    access_token?: string,
+  ): Promise<Response> {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (access_token) headers.authorization = `Bearer ${access_token}`;
     return http(`${base}${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers,
       body: JSON.stringify(body),
       signal,
     });
@@ -201,12 +208,14 @@ export function create_browser_push(options: BrowserPushOptions): PushPort & { s
     }
   }
 
-  async function player_call(path: string, body: Record<string, unknown>): Promise<void> {
+  async function player_call(
+    path: string,
+    body: Record<string, unknown>,
+    access_token?: string,
+  ): Promise<void> {
     const reg = await registered();
-    const answer = await post(`/api/push/players/${encodeURIComponent(reg.player_id)}${path}`, {
-      player_key: reg.player_key,
-      ...body,
-    });
+    const address = `/api/push/players/${encodeURIComponent(reg.player_id)}${path}`;
+    const answer = await post(address, { player_key: reg.player_key, ...body }, undefined, access_token);
     if (!answer.ok) throw new Error(`push service refused ${path} (${answer.status})`);
   }
 
@@ -219,7 +228,7 @@ export function create_browser_push(options: BrowserPushOptions): PushPort & { s
     async get_ids(): Promise<PushIds> {
       return registration ? { userId: registration.player_id } : {};
     },
-    send_tag: (key, value) => player_call('/tags', { tags: { [key]: value } }),
+    send_tag: (key, value, access_token) => player_call('/tags', { tags: { [key]: value } }, access_token),
     async prompt_for_permission() {
       return (await notifications.request_permission()) === 'granted';
     },

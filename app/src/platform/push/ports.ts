@@ -43,8 +43,11 @@ export interface PushPort {
   /** Starts the plug-in; the handlers are called for every notification from then on. */
   start(options: PushStartOptions): void;
   get_ids(): Promise<PushIds>;
-  /** Stores a tag for this installation at the push service. */
-  send_tag(key: string, value: string): Promise<void>;
+  /**
+   * Stores a tag for this installation at the push service. The backend's access token of the device
+   * account proves a "deviceID" tag: the service lets an installation name only its own device.
+   */
+  send_tag(key: string, value: string, access_token?: string): Promise<void>;
   /** Shows the system's permission dialog; true when the user allowed notifications. */
   prompt_for_permission(): Promise<boolean>;
   /** The installation receives notifications (true) or not (false). */

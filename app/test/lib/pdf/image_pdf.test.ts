@@ -28,6 +28,16 @@ function page_images(doc: PDFDocument, index: number) {
   });
 }
 
+describe('data URIs', () => {
+  it('decode to their bytes and type, through any number of chunks, with stray quotes and blanks dropped', async () => {
+    const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 31) % 256);
+    const base64 = Buffer.from(bytes).toString('base64');
+    const blob = data_uri_blob(`"data:image/jpeg;base64,${base64.slice(0, 10)} \\${base64.slice(10)}"`, 16);
+    expect(blob.type).toBe('image/jpeg');
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes);
+  });
+});
+
 describe('image-only PDF', () => {
   it('puts each JPEG on its page unchanged, one page per spec, A4 in points', async () => {
     const red = await jpeg(RED_4X2);
@@ -102,7 +112,7 @@ describe('image-only PDF', () => {
 
   it('refuses what is not a JPEG', async () => {
     expect(() => jpeg_info(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toThrow('not a JPEG');
-    await expect(data_uri_blob('data:image/jpeg,plain')).rejects.toThrow('Base64');
+    expect(() => data_uri_blob('data:image/jpeg,plain')).toThrow('Base64');
   });
 });
 

@@ -1,19 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 import type { Actor } from '../../auth/actor.js';
 import { HttpError } from '../../errors.js';
 import { authorize, type Grant, type Operation } from '../../policy/policy.js';
-import { type RecordStore, user_fields } from '../../records/store.js';
+import { check_indexed, type RecordStore, user_fields } from '../../records/store.js';
 import { check_column, parse_where } from '../../records/where.js';
-import { count_answer, errors, record, where } from '../schemas.js';
+import { count_answer, errors, record, record_answer, where } from '../schemas.js';
 
-const table_params = {
-  type: 'object',
-  required: ['table'],
-  properties: { table: { type: 'string', minLength: 1, maxLength: 100 } },
-} as const;
-
-type Params = { table: string };
-type Selection = { where?: unknown; sortBy?: string };
+const table_params = Type.Object({ table: Type.String({ minLength: 1, maxLength: 100 }) });
+const selection = { where, sortBy: Type.Optional(Type.String({ maxLength: 200 })) };
 
 function security(operation: string) {
   return { tags: ['data'], summary: operation, security: [{ bearer: [] }] };
@@ -25,22 +19,27 @@ function new_owner(grant: Grant, input: Record<string, unknown>, actor: Actor): 
     const owner = input.ownerId;
     if (owner !== null && typeof owner !== 'string')
       throw new HttpError(400, 'ownerId must be a text or null');
+    check_indexed('ownerId', owner, 'ownerId');
     return owner;
   }
   return actor.kind === 'device' ? grant.owner_id : undefined;
 }
 
-export function data_routes(app: FastifyInstance, store: RecordStore): void {
+export interface DataRouteOptions {
+  store: RecordStore;
+}
+
+export const data_routes: FastifyPluginAsyncTypebox<DataRouteOptions> = async (app, { store }) => {
   const allowed = (actor: Actor, table: string, operation: Operation) => authorize(actor, table, operation);
 
-  app.post<{ Params: Params; Body: Record<string, unknown> }>(
+  app.post(
     '/api/data/:table',
     {
       schema: {
         ...security('Insert a record'),
         params: table_params,
         body: record,
-        response: { 201: record, ...errors },
+        response: { 201: record_answer, ...errors },
       },
     },
     async (request, reply) => {
@@ -53,18 +52,14 @@ export function data_routes(app: FastifyInstance, store: RecordStore): void {
     },
   );
 
-  app.post<{ Params: Params; Body: Selection }>(
+  app.post(
     '/api/data/:table/find',
     {
       schema: {
         ...security('Find records, sorted ascending by one field'),
         params: table_params,
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: { where, sortBy: { type: 'string', maxLength: 200 } },
-        },
-        response: { 200: { type: 'array', items: record }, ...errors },
+        body: Type.Object(selection, { additionalProperties: false }),
+        response: { 200: { type: 'array', items: record_answer }, ...errors },
       },
       preValidation: async (request) => {
         request.body ??= {};
@@ -81,18 +76,13 @@ export function data_routes(app: FastifyInstance, store: RecordStore): void {
     },
   );
 
-  app.post<{ Params: Params; Body: Selection & { changes: Record<string, unknown> } }>(
+  app.post(
     '/api/data/:table/update',
     {
       schema: {
         ...security('Set fields on every matching record; answers the count'),
         params: table_params,
-        body: {
-          type: 'object',
-          required: ['changes'],
-          additionalProperties: false,
-          properties: { where, changes: record },
-        },
+        body: Type.Object({ where, changes: record }, { additionalProperties: false }),
         response: { 200: count_answer, ...errors },
       },
     },
@@ -105,13 +95,13 @@ export function data_routes(app: FastifyInstance, store: RecordStore): void {
     },
   );
 
-  app.post<{ Params: Params; Body: Selection }>(
+  app.post(
     '/api/data/:table/delete',
     {
       schema: {
         ...security('Delete every matching record; answers the count'),
         params: table_params,
-        body: { type: 'object', additionalProperties: false, properties: { where } },
+        body: Type.Object({ where }, { additionalProperties: false }),
         response: { 200: count_answer, ...errors },
       },
       preValidation: async (request) => {
@@ -124,4 +114,4 @@ export function data_routes(app: FastifyInstance, store: RecordStore): void {
       return { count: await store.delete(request.params.table, selection) };
     },
   );
-}
+};

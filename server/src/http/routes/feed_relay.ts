@@ -1,6 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
-import type { FastifyInstance } from 'fastify';
+import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 import { HttpError } from '../../errors.js';
 import { error_answer, errors } from '../schemas.js';
 
@@ -114,23 +114,25 @@ async function fetch_feed(url: URL, options: Required<FeedRelayOptions>): Promis
   }
 }
 
-export function feed_relay_routes(app: FastifyInstance, settings: FeedRelayOptions): void {
+export const feed_relay_routes: FastifyPluginAsyncTypebox<FeedRelayOptions> = async (app, settings) => {
   const options: Required<FeedRelayOptions> = { ...FEED_RELAY_DEFAULTS, ...settings };
-  app.get<{ Querystring: { url: string } }>(
+  app.get(
     '/api/feed-relay',
     {
       schema: {
         tags: ['feeds'],
         summary:
           'Fetch a feed of a configured feed host for the browser preview; the body comes back unchanged',
-        querystring: {
-          type: 'object',
-          required: ['url'],
-          additionalProperties: false,
-          properties: { url: { type: 'string', minLength: 1, maxLength: 2048 } },
-        },
+        querystring: Type.Object(
+          { url: Type.String({ minLength: 1, maxLength: 2048 }) },
+          { additionalProperties: false },
+        ),
         response: {
-          200: { description: 'the feed as the feed host sent it, with its content type', type: 'string' },
+          // Sent as the bytes that came in.
+          200: Type.Unsafe<Buffer>({
+            description: 'the feed as the feed host sent it, with its content type',
+            type: 'string',
+          }),
           ...errors,
           502: error_answer,
           504: error_answer,
@@ -148,4 +150,4 @@ export function feed_relay_routes(app: FastifyInstance, settings: FeedRelayOptio
         .send(feed.body);
     },
   );
-}
+};

@@ -1,35 +1,42 @@
-import type { FastifyInstance } from 'fastify';
+import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 import type { Accounts } from '../../auth/accounts.js';
 import { HttpError } from '../../errors.js';
 import { CLOUD_FUNCTIONS } from '../../functions/index.js';
 import type { RecordStore } from '../../records/store.js';
 import { errors } from '../schemas.js';
 
-type Body = { queryStringParams?: Record<string, string | number | boolean> };
+const call_body = Type.Object(
+  {
+    queryStringParams: Type.Optional(
+      Type.Record(
+        Type.String(),
+        Type.Union([Type.String({ maxLength: 1000 }), Type.Number(), Type.Boolean()]),
+        {
+          maxProperties: 50,
+        },
+      ),
+    ),
+  },
+  { additionalProperties: false },
+);
 
-export function functions_routes(app: FastifyInstance, store: RecordStore, accounts: Accounts): void {
-  app.post<{ Params: { name: string }; Body: Body }>(
+export interface FunctionsRouteOptions {
+  store: RecordStore;
+  accounts: Accounts;
+}
+
+export const functions_routes: FastifyPluginAsyncTypebox<FunctionsRouteOptions> = async (
+  app,
+  { store, accounts },
+) => {
+  app.post(
     '/api/functions/:name',
     {
       schema: {
         tags: ['functions'],
         summary: 'Call a cloud function (token optional: the app calls SetOwnerForApp without one)',
-        params: {
-          type: 'object',
-          required: ['name'],
-          properties: { name: { type: 'string', minLength: 1, maxLength: 100 } },
-        },
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: {
-            queryStringParams: {
-              type: 'object',
-              maxProperties: 50,
-              additionalProperties: { type: ['string', 'number', 'boolean'], maxLength: 1000 },
-            },
-          },
-        },
+        params: Type.Object({ name: Type.String({ minLength: 1, maxLength: 100 }) }),
+        body: call_body,
         response: { 200: { type: 'object', properties: { result: {} }, required: ['result'] }, ...errors },
       },
       preValidation: async (request) => {
@@ -45,4 +52,4 @@ export function functions_routes(app: FastifyInstance, store: RecordStore, accou
       return { result: await fn({ actor: request.actor, params, store, accounts }) };
     },
   );
-}
+};

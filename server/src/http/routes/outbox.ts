@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../../errors.js';
 import type { OutboxWorker } from '../../outbox/outbox.js';
 import { errors } from '../schemas.js';
@@ -7,6 +8,8 @@ function backoffice_only(request: FastifyRequest): void {
   if (request.actor.kind === 'none') throw new HttpError(401, 'a valid access token is required');
   if (request.actor.kind !== 'backoffice') throw new HttpError(403, 'the outbox is for the back office');
 }
+
+const state = Type.Union([Type.Literal('pending'), Type.Literal('sent'), Type.Literal('dead')]);
 
 const row = {
   type: 'object',
@@ -23,20 +26,20 @@ const row = {
   },
 } as const;
 
+export interface OutboxRouteOptions {
+  outbox: OutboxWorker;
+}
+
 /** The back office's view of the pass-on: what waits, what went out, what was refused for good. */
-export function outbox_routes(app: FastifyInstance, outbox: OutboxWorker): void {
-  app.get<{ Querystring: { state?: 'pending' | 'sent' | 'dead' } }>(
+export const outbox_routes: FastifyPluginAsyncTypebox<OutboxRouteOptions> = async (app, { outbox }) => {
+  app.get(
     '/api/outbox',
     {
       schema: {
         tags: ['outbox'],
         summary: 'List pass-on mails (back office)',
         security: [{ bearer: [] }],
-        querystring: {
-          type: 'object',
-          additionalProperties: false,
-          properties: { state: { type: 'string', enum: ['pending', 'sent', 'dead'] } },
-        },
+        querystring: Type.Object({ state: Type.Optional(state) }, { additionalProperties: false }),
         response: { 200: { type: 'array', items: row }, ...errors },
       },
     },
@@ -46,14 +49,14 @@ export function outbox_routes(app: FastifyInstance, outbox: OutboxWorker): void 
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  app.post(
     '/api/outbox/:id/retry',
     {
       schema: {
         tags: ['outbox'],
         summary: 'Send a dead letter again (back office)',
         security: [{ bearer: [] }],
-        params: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 100 } } },
+        params: Type.Object({ id: Type.String({ maxLength: 100 }) }),
         response: { 200: { type: 'object', properties: { retried: { type: 'boolean' } } }, ...errors },
       },
     },
@@ -64,4 +67,4 @@ export function outbox_routes(app: FastifyInstance, outbox: OutboxWorker): void 
       return { retried };
     },
   );
-}
+};

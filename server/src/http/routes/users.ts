@@ -1,25 +1,24 @@
-import type { FastifyInstance } from 'fastify';
+import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 import type { Accounts } from '../../auth/accounts.js';
+import { HttpError } from '../../errors.js';
+import { bearer_token } from '../actor.js';
 import { errors } from '../schemas.js';
 
 // The device id is the login; a device without one reports the number 0, so numbers are taken as text.
-const credentials = {
-  type: 'object',
-  required: ['login', 'password'],
-  additionalProperties: false,
-  properties: {
-    login: { type: ['string', 'number'], minLength: 1, maxLength: 200 },
-    password: { type: ['string', 'number'], maxLength: 1000 },
+const credentials = Type.Object(
+  {
+    login: Type.Union([Type.String({ minLength: 1, maxLength: 200 }), Type.Number()]),
+    password: Type.Union([Type.String({ maxLength: 1000 }), Type.Number()]),
   },
-} as const;
+  { additionalProperties: false },
+);
 
-interface Credentials {
-  login: string | number;
-  password: string | number;
+export interface UsersRouteOptions {
+  accounts: Accounts;
 }
 
-export function users_routes(app: FastifyInstance, accounts: Accounts): void {
-  app.post<{ Body: Credentials }>(
+export const users_routes: FastifyPluginAsyncTypebox<UsersRouteOptions> = async (app, { accounts }) => {
+  app.post(
     '/api/users/register',
     {
       schema: {
@@ -36,11 +35,11 @@ export function users_routes(app: FastifyInstance, accounts: Accounts): void {
     async (request, reply) => {
       const { login, password } = request.body;
       reply.code(201);
-      return accounts.register_device(String(login), String(password));
+      return accounts.register_device(String(login), String(password), request.ip);
     },
   );
 
-  app.post<{ Body: Credentials }>(
+  app.post(
     '/api/users/login',
     {
       schema: {
@@ -57,9 +56,31 @@ export function users_routes(app: FastifyInstance, accounts: Accounts): void {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { login, password } = request.body;
+      // The answer carries the token: no cache may keep it.
+      reply.header('cache-control', 'no-store');
       return accounts.login(String(login), String(password), request.ip);
     },
   );
-}
+
+  app.post(
+    '/api/users/logout',
+    {
+      schema: {
+        tags: ['users'],
+        summary: 'End the access token of this request',
+        security: [{ bearer: [] }],
+        response: { 204: { type: 'null' }, ...errors },
+      },
+    },
+    async (request, reply) => {
+      const token = bearer_token(request);
+      if (!token || request.actor.kind === 'none')
+        throw new HttpError(401, 'a valid access token is required');
+      await accounts.revoke(token);
+      reply.code(204);
+      return null;
+    },
+  );
+};

@@ -1,15 +1,22 @@
 // The damage photos of one visit: the entries in the page (one place for them), each with a remove
 // button; the placeholder shown exactly while there are none, with the edition logo above it once the
-// list has become empty again.
+// list has become empty again. Each photo's JPEG bytes are kept once, as a Blob shown through its blob
+// address, rather than as a data URI text a third larger; the PDF takes the same bytes from there.
 import { tap_action } from '../../../lib/clicks.ts';
 import { messages } from '../../../lib/messages.ts';
+import { data_uri_blob } from '../../../lib/pdf/data_uri.ts';
 
 export interface PhotoList {
-  photos(): string[];
+  /** The photos' JPEG bytes, in list order. */
+  photos(): Blob[];
+  /** Adds photos given as JPEG data URIs. */
   add(photos: readonly string[]): void;
   /** Back to the empty state, edition logo shown. */
   reset(): void;
 }
+
+/** Each entry's photo, for as long as the entry exists. */
+const photo_of = new WeakMap<Element, Blob>();
 
 export function photo_list(root: HTMLElement): PhotoList {
   const list = root.querySelector<HTMLElement>('.photo-list');
@@ -34,9 +41,12 @@ export function photo_list(root: HTMLElement): PhotoList {
     remove.className = 'photo-remove';
     remove.innerHTML = '<i class="fa-solid fa-circle-xmark" aria-hidden="true"></i>';
     const img = document.createElement('img');
-    img.src = photo;
+    const jpeg = data_uri_blob(photo);
+    photo_of.set(entry, jpeg);
+    img.src = URL.createObjectURL(jpeg);
     entry.append(remove, img);
     tap_action(remove, () => {
+      URL.revokeObjectURL(img.src);
       entry.remove();
       show_state(true);
     });
@@ -44,12 +54,13 @@ export function photo_list(root: HTMLElement): PhotoList {
   };
   show_state(false);
   return {
-    photos: () => entries().map((entry) => entry.querySelector('img')?.getAttribute('src') ?? ''),
+    photos: () => entries().flatMap((entry) => photo_of.get(entry) ?? []),
     add(photos) {
       for (const photo of photos) add_entry(photo);
       show_state(entries().length === 0 && logo?.hidden === false);
     },
     reset() {
+      for (const img of list?.querySelectorAll('img') ?? []) URL.revokeObjectURL(img.src);
       list?.replaceChildren();
       show_state(true);
     },

@@ -17,7 +17,7 @@ export const PHOTOS_FILE = 'schade-fotos.pdf';
 export const REPORT_FILE = 'schaderapport.pdf';
 
 export interface ReportPage {
-  photos(): string[];
+  photos(): Blob[];
   /** The signature image shown in the preview, or undefined. */
   signature(): string | undefined;
   /** Empties the photo list and the signature preview. */
@@ -29,7 +29,7 @@ function alerted(text: string): Promise<void> {
 }
 
 /** The photos PDF, or nothing (with the two alerts) when it cannot be built. */
-async function get_pdf(photos: readonly string[]): Promise<string | undefined> {
+async function get_pdf(photos: readonly Blob[]): Promise<string | undefined> {
   try {
     const pdf = await photos_pdf(photos);
     return pdf && (await attachment_file(PHOTOS_FILE, pdf));

@@ -1,18 +1,13 @@
 // The mail's two PDFs: one page per damage photo, and the report table with the signature on every page.
 import { jsPDF } from 'jspdf';
 import { autoTable } from 'jspdf-autotable';
-import { data_uri_blob } from '../../../lib/pdf/data_uri.ts';
 import { A4, image_pdf } from '../../../lib/pdf/image_pdf.ts';
 import { DAMAGE_PHOTO_BOX } from '../../../lib/pdf/placement.ts';
 
 /** Each photo stretched to its page's photo box, in list order; nothing without photos. */
-export async function photos_pdf(photos: readonly string[]): Promise<Blob | undefined> {
+export async function photos_pdf(photos: readonly Blob[]): Promise<Blob | undefined> {
   if (photos.length === 0) return undefined;
-  const pages = [];
-  // One photo at a time, so only one is being decoded from its data URI at any moment.
-  for (const photo of photos)
-    pages.push({ ...A4, images: [{ jpeg: await data_uri_blob(photo), ...DAMAGE_PHOTO_BOX }] });
-  return image_pdf(pages);
+  return image_pdf(photos.map((jpeg) => ({ ...A4, images: [{ jpeg, ...DAMAGE_PHOTO_BOX }] })));
 }
 
 /** Where the signature goes on every page of the table, in points, at the writer's natural size. */

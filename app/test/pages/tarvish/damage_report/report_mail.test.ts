@@ -2,6 +2,7 @@
 // order, and when the photos and the signature are let go.
 import { PDFDocument } from 'pdf-lib';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { data_uri_blob } from '../../../../src/lib/pdf/data_uri.ts';
 import { global_vars, set_global_var } from '../../../../src/lib/store.ts';
 import type { ReportDetails } from '../../../../src/pages/tarvish/damage_report/report.ts';
 import { type ReportPage, sending_email } from '../../../../src/pages/tarvish/damage_report/report_mail.ts';
@@ -22,9 +23,9 @@ const details: ReportDetails = {
   explanation: '',
   license_plate: '',
 };
-const PHOTO = `data:image/jpeg;base64,${RED_4X2}`;
+const PHOTO = data_uri_blob(`data:image/jpeg;base64,${RED_4X2}`);
 
-function report_page(photos: string[], signature?: string): ReportPage & { resets: number } {
+function report_page(photos: Blob[], signature?: string): ReportPage & { resets: number } {
   const page = {
     resets: 0,
     photos: () => photos,

@@ -1,0 +1,7 @@
+// The Orlenta quotation request.
+import { open_request_form } from '../../lib/forms/request_form.ts';
+import { page_root } from '../../shell/page_context.ts';
+import { define_page } from '../../shell/page_functions.ts';
+import { orlenta_quotation } from '../requests/quotation.ts';
+
+define_page('offerteaanvraag', () => open_request_form(page_root(), orlenta_quotation));

@@ -1,0 +1,7 @@
+// The question form of the Velmora and Orlenta editions.
+import { open_request_form } from '../lib/forms/request_form.ts';
+import { page_root } from '../shell/page_context.ts';
+import { define_page } from '../shell/page_functions.ts';
+import { general_question } from './requests/question.ts';
+
+define_page('steleenvraag', () => open_request_form(page_root(), general_question));

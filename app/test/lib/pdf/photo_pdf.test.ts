@@ -49,8 +49,12 @@ async function read_back(pdf: Blob) {
   });
 }
 
-const round = (box: { x: number; y: number; width: number; height: number }) =>
-  Object.fromEntries(Object.entries(box).map(([k, v]) => [k, Math.round(v * 100) / 100]));
+const round = (box: Record<string, unknown>) =>
+  Object.fromEntries(
+    Object.entries(box)
+      .filter(([, v]) => typeof v === 'number')
+      .map(([k, v]) => [k, Math.round((v as number) * 100) / 100]),
+  );
 
 describe('build_photo_pdf', () => {
   it('one portrait photo: one A4 page, the photo at 15/15 mm, 180 by 270, its bytes unchanged', async () => {

@@ -1,5 +1,6 @@
 // "Scan en zend": photograph paper documents and mail the photos, mail one PDF of them, or upload that
 // PDF into a client portal. The settings section behind the gear holds the switches and the recipients.
+import '../../assets/icons/icons.css';
 import './scan_and_send/scan_and_send.css';
 import { on_tap } from '../lib/clicks.ts';
 import { dataURItoBlob } from '../lib/data_objects/index.ts';

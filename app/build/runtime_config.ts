@@ -9,6 +9,10 @@ export interface RuntimeSettings {
   app_name?: string;
   /** Where the demo client's links lead (app/overrides/menus/links.ts). */
   demoSiteUrl?: string;
+  /** The feeds' hosts, when a feeds stand-in runs elsewhere than the client configuration says. */
+  rssProviderBaseUrl?: string;
+  taxFeedBaseUrl?: string;
+  feedRenderHost?: string;
   /** Base address of the data-object service's host (the portal stand-in in a demo), ending with "/". */
   dataObjectBaseUrl?: string;
 }

@@ -1,26 +1,20 @@
-// Runs inside the benchmark's Chromium page: a feed answer parsed and shown as a plain list of items,
-// titles and shortened descriptions sanitised, the way the news-flash page shows them.
-import { elipses } from '../../app/src/lib/feeds/elipses.ts';
+// Runs inside the benchmark's Chromium page: a feed answer parsed and shown by the app's own feed code
+// from the feed pages' item template, titles and shortened descriptions sanitised, as the news-flash
+// page shows them.
 import { parse_feed, read_feed } from '../../app/src/lib/feeds/parse.ts';
-import { sanitise_html } from '../../app/src/lib/sanitise.ts';
+import { show_feed_items } from '../../app/src/lib/feeds/render.ts';
+
+const holder = document.createElement('template');
+holder.innerHTML =
+  '<li class="feed-item feed-item-template" hidden><h2 class="feed-heading"><a href="#" class="feed-title"></a></h2>' +
+  '<p class="feed-date"></p><div class="feed-description"></div></li>';
+const TEMPLATE = holder.content.firstElementChild as HTMLElement;
 
 function show_feed(text: string, list: HTMLElement): number {
-  const items = parse_feed(text);
-  const entries = items.map((item) => {
-    const entry = document.createElement('li');
-    const title = document.createElement('h3');
-    title.innerHTML = sanitise_html(item.title, 'feed');
-    const date = document.createElement('p');
-    date.textContent = item.date;
-    const description = document.createElement('div');
-    description.innerHTML = sanitise_html(elipses(item.description, 100), 'feed');
-    entry.append(title, date, description);
-    return entry;
-  });
-  list.replaceChildren(...entries);
+  const shown = show_feed_items(list, TEMPLATE, parse_feed(text), 100);
   // Layout is part of being shown.
   void list.offsetHeight;
-  return entries.length;
+  return shown.length;
 }
 
 Object.assign(globalThis, { show_feed, read_feed });

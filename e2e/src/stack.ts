@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { type StaticServer, start_static_server } from '../../app/scripts/static_server.ts';
 import { type DemoSite, start_demo_site } from '../../simulators/demo_site/server.ts';
 import { type PortalSimulator, start_portal_simulator } from '../../simulators/portal/src/index.ts';
+import { type FeedSimulator, feed_relay_env, feed_runtime, start_feeds } from './feeds.ts';
 
 export type Edition = 'Velmora' | 'Tarvish' | 'Orlenta';
 
@@ -115,6 +116,8 @@ export interface Stack {
   backend_url: string;
   app_url: string;
   demo_site_url: string;
+  /** Base address of the stack's feeds stand-in, ending with a slash. */
+  feeds_url: string;
   /** The client portals' data-object service (the portal stand-in) the app uploads to. */
   data_objects: PortalSimulator;
   close(): Promise<void>;
@@ -122,14 +125,36 @@ export interface Stack {
 
 export async function start_stack(edition: Edition, options: BackendOptions = {}): Promise<Stack> {
   const demo: DemoSite = await start_demo_site();
-  const data_objects = await start_portal_simulator({ port: 0 });
+  let feeds: FeedSimulator;
+  let data_objects: PortalSimulator;
+  try {
+    feeds = await start_feeds();
+  } catch (error) {
+    await demo.close();
+    throw error;
+  }
+  try {
+    data_objects = await start_portal_simulator({ port: 0 });
+  } catch (error) {
+    await demo.close();
+    await feeds.close();
+    throw error;
+  }
+  const stand_ins = async () => {
+    await demo.close();
+    await feeds.close();
+    await data_objects.close();
+  };
   let backend: BackendServer;
   let app: StaticServer;
   try {
-    backend = await start_backend(edition, { demo_site_url: demo.url, ...options });
+    backend = await start_backend(edition, {
+      demo_site_url: demo.url,
+      ...options,
+      env: { ...options.env, ...feed_relay_env(feeds) },
+    });
   } catch (error) {
-    await data_objects.close();
-    await demo.close();
+    await stand_ins();
     throw error;
   }
   try {
@@ -141,13 +166,13 @@ export async function start_stack(edition: Edition, options: BackendOptions = {}
         backendBaseUrl: backend.url,
         app_name: edition,
         demoSiteUrl: demo.url,
+        ...feed_runtime(feeds),
         dataObjectBaseUrl: data_objects.url,
       },
     });
   } catch (error) {
     await backend.close();
-    await data_objects.close();
-    await demo.close();
+    await stand_ins();
     throw error;
   }
   return {
@@ -155,12 +180,12 @@ export async function start_stack(edition: Edition, options: BackendOptions = {}
     backend_url: backend.url,
     app_url: app.url,
     demo_site_url: demo.url,
+    feeds_url: feeds.url,
     data_objects,
     close: async () => {
       await app.close();
       await backend.close();
-      await data_objects.close();
-      await demo.close();
+      await stand_ins();
     },
   };
 }

@@ -5,7 +5,14 @@ import type { ClientConfig, EditionId } from './client_config_type.ts';
 
 export const RUNTIME_GLOBAL = '__APP_RUNTIME_CONFIG__';
 
-export type RuntimeOverride = Partial<Pick<ClientConfig, 'app_name' | 'backendBaseUrl' | 'debug'>> & {
+/** The feed hosts a demo or test host may point elsewhere (a feeds stand-in on its own port). */
+export const FEED_ADDRESS_KEYS = ['rssProviderBaseUrl', 'taxFeedBaseUrl', 'feedRenderHost'] as const;
+
+type FeedAddressKey = (typeof FEED_ADDRESS_KEYS)[number];
+
+export type RuntimeOverride = Partial<
+  Pick<ClientConfig, 'app_name' | 'backendBaseUrl' | 'debug' | FeedAddressKey>
+> & {
   /** The data-object service's host: its `serviceURI` and `catalogURIs` are built on it. */
   dataObjectBaseUrl?: string;
 };
@@ -30,6 +37,10 @@ export function read_runtime_override(
     override.backendBaseUrl = given.backendBaseUrl.replace(/\/+$/, '');
   }
   if (typeof given.debug === 'number') override.debug = given.debug;
+  for (const key of FEED_ADDRESS_KEYS) {
+    const value = given[key];
+    if (typeof value === 'string' && /^https?:\/\//i.test(value)) override[key] = value;
+  }
   if (typeof given.dataObjectBaseUrl === 'string' && /^https?:\/\//.test(given.dataObjectBaseUrl)) {
     override.dataObjectBaseUrl = given.dataObjectBaseUrl.replace(/\/*$/, '/');
   }

@@ -6,6 +6,7 @@ import 'leaflet/dist/leaflet.css';
 import './map.css';
 import type { ClientConfig } from '../config/client_config_type.ts';
 import { config } from '../config/index.ts';
+import { messages } from './messages.ts';
 import { log } from './store.ts';
 
 export type MapSettings = Pick<ClientConfig, 'mapTileUrl' | 'mapTileAttribution'>;
@@ -41,7 +42,7 @@ export function print_map(
   longitude: number,
   latitude: number,
   settings: MapSettings = config,
-  label = 'Kantoor',
+  label = messages.OFFICE,
 ): L.Map | undefined {
   forget(node);
   try {
@@ -69,7 +70,7 @@ export function print_map(
     marker.getElement()?.setAttribute('role', 'img');
     marker.getElement()?.setAttribute('aria-label', label);
     node.setAttribute('role', 'region');
-    node.setAttribute('aria-label', `Kaart: ${label}`);
+    node.setAttribute('aria-label', messages.OFFICE_MAP.replace('{name}', label));
     // The page may still be sliding in with no size yet; the map measures itself again once it has one.
     const resize =
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => map.invalidateSize());

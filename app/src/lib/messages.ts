@@ -37,6 +37,24 @@ export const messages: Record<string, string> = {
   SCAN_PROMPT: 'Tekst van de QR-code',
   NOT_FOUND_TITLE: 'Niet gevonden',
   NOT_FOUND_TEXT: 'Deze pagina bestaat niet.',
+  // The team pages: the contact sheet and the favourite button.
+  PHONE_NUMBER: 'Telefoonnummer',
+  OFFICE_NUMBER: 'Kantoornummer: ',
+  MOBILE_NUMBER: 'Mobiel: ',
+  NOT_AVAILABLE: 'Niet beschikbaar',
+  CANCEL: 'Cancel',
+  MAKE_FAVOURITE: 'Favoriet',
+  REMOVE_FAVOURITE: 'Niet favoriet',
+  // The offices: the map's name for screen readers and the web site's browser title.
+  OFFICE_MAP: 'Kaart: {name}',
+  OFFICE: 'Kantoor',
+  WEBSITE_TITLE: 'Website',
+  // The feeds: the tax items' browser title, the news flash pop-up and the two rendered tax feeds.
+  TAX_FEEDS_TITLE: 'Belastingfeeds',
+  BACK_TO_OVERVIEW: 'Terug naar het overzicht',
+  TAX_FEED_PRIVATE: 'Particulier',
+  TAX_FEED_BUSINESS: 'Zakelijk',
+  // Notes, the damage report and the voice message.
   NOTE_SUBJECT: 'Handgeschreven notitie',
   PICKER_CLOSE: 'Dichtbij',
   DAMAGE_SUBJECT: 'Schade',

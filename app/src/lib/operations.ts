@@ -2,6 +2,7 @@
 import type { MenuOperation } from '@dravelin/contract';
 import { config } from '../config/index.ts';
 import { app_browser } from './in_app_browser.ts';
+import { messages } from './messages.ts';
 import { scanqr } from './qr.ts';
 import { share_app, share_app_2 } from './sharing.ts';
 import { log } from './store.ts';
@@ -11,9 +12,18 @@ export function open_blog(): void {
   app_browser(config.blogUrl, 'Blog', false);
 }
 
+/** The firm's privacy policy ("privacybeleid" on the disclaimer page). */
+export function open_privacy_policy(): void {
+  app_browser(config.privacyPolicyUrl, messages.PRIVACY_TITLE);
+}
+
 /** Every operation a "function" menu row may name, and the ones other links run. */
 const menu_operations: Record<MenuOperation, () => void> = { share_app, share_app_2, scanqr };
-export const app_operations: Record<string, () => void> = { ...menu_operations, open_blog };
+export const app_operations: Record<string, () => void> = {
+  ...menu_operations,
+  open_blog,
+  open_privacy_policy,
+};
 
 /**
  * Runs an operation named as "share_app", "share_app()" or in the script-link form

@@ -1,11 +1,11 @@
-// HTML from outside the app's code is cleaned before it becomes part of a page. Two profiles: feed items
-// (someone else's content: text formatting, links and images, nothing that can run or restyle the app)
-// and the firm's page texts (what a firm writes in its editor: headings, lists, tables, images, inline
+// HTML from outside the app's code is cleaned before it becomes part of a page. The profiles: feed items
+// (someone else's content: text formatting, links and images, nothing that can run or restyle the app),
+// feed titles (text formatting only) and the firm's page texts (what a firm writes in its editor: headings, lists, tables, images, inline
 // styles, links including tel: and mailto:). Neither keeps scripts, event handlers, javascript: links,
 // frames, forms or style sheets.
 import DOMPurify, { type Config } from 'dompurify';
 
-export type SanitiseProfile = 'feed' | 'firm_page';
+export type SanitiseProfile = 'feed' | 'feed_title' | 'firm_page';
 
 // DOMPurify's own pattern with the schemes narrowed; relative addresses (a firm's "assets/images/...")
 // still pass, and data: images are allowed separately for <img> only.
@@ -47,11 +47,16 @@ const PROFILES: Readonly<Record<SanitiseProfile, Config>> = {
       'strong',
       'sub',
       'sup',
-      'u',
       'ul',
     ],
     ALLOWED_ATTR: ['href', 'title', 'src', 'alt', 'width', 'height'],
     ALLOWED_URI_REGEXP: FEED_URIS,
+    FORBID_TAGS: NEVER,
+  },
+  // A feed item's title is itself the item's link: text formatting only.
+  feed_title: {
+    ALLOWED_TAGS: ['b', 'em', 'i', 'small', 'span', 'strong', 'sub', 'sup'],
+    ALLOWED_ATTR: [],
     FORBID_TAGS: NEVER,
   },
   firm_page: {

@@ -55,11 +55,11 @@ export function compose_mail(mail: MailRequest): Promise<ShareOutcome> {
   return platform().share.mail(mail);
 }
 
-/** Opens the SMS composer without recipient; sent or cancelled is not reported. */
-export function share_via_sms(message: string): void {
+/** Opens the SMS composer, without recipient unless one is given; sent or cancelled is not reported. */
+export function share_via_sms(message: string, phone_number?: string): void {
   try {
     platform()
-      .share.sms({ message })
+      .share.sms({ message, ...(phone_number ? { phone_numbers: [phone_number] } : {}) })
       .catch((error: unknown) => log(`EXCEPTION : share_via_sms: ${String(error)}`));
   } catch (error) {
     log(`EXCEPTION : share_via_sms: ${String(error)}`);

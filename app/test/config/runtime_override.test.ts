@@ -13,6 +13,17 @@ describe('runtime override', () => {
     expect(read_runtime_override(scope, '?edition=Orlenta').app_name).toBe('Orlenta');
   });
 
+  it('takes web addresses for the feed hosts and nothing else', () => {
+    const scope = {
+      __APP_RUNTIME_CONFIG__: {
+        rssProviderBaseUrl: 'http://127.0.0.1:9100/',
+        taxFeedBaseUrl: 'javascript:alert(1)',
+        feedRenderHost: 7,
+      },
+    };
+    expect(read_runtime_override(scope, '')).toEqual({ rssProviderBaseUrl: 'http://127.0.0.1:9100/' });
+  });
+
   it('ignores an unknown edition and a missing override', () => {
     expect(read_runtime_override({ __APP_RUNTIME_CONFIG__: { app_name: 'Other' } }, '?edition=x')).toEqual(
       {},

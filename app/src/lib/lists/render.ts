@@ -4,10 +4,10 @@ import { config } from '../../config/index.ts';
 import { tap_action } from '../clicks.ts';
 import { log } from '../store.ts';
 import type { ListEntry, ListType } from './entries.ts';
+import { clear_rendered_rows, RENDERED_ROW_CLASS } from './rendered_rows.ts';
 import { open_entry_in_browser, page_href, share_document } from './row_actions.ts';
 
-/** Marks the rows a renderer added, so that a page can clear them before it renders again. */
-export const RENDERED_ROW_CLASS = 'list-row';
+export { clear_rendered_rows, RENDERED_ROW_CLASS };
 
 const TITLE_SELECTOR = '.list-title';
 const ICON_SELECTOR = '.list-icon';
@@ -145,9 +145,4 @@ export function populate_group_options(
   } catch (error) {
     log(`EXCEPTION : populate_group_options: ${String(error)}`);
   }
-}
-
-/** Removes the rows an earlier render added; a page function may run more than once per visit. */
-export function clear_rendered_rows(list: HTMLElement): void {
-  for (const row of list.querySelectorAll(`:scope > .${RENDERED_ROW_CLASS}`)) row.remove();
 }

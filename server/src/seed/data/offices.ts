@@ -1,8 +1,9 @@
-// Table "kantoor": the firm's three offices, the same in every edition. Two share a town, so the
-// detail page (which finds an office by its town) meets both; the third town has an accented letter.
+// Table "kantoor": the firm's four offices, the same in every edition. Two share a town, so the
+// detail page (which finds an office by its town) meets both; one town has an accented letter, one a
+// space, and the newest office has no coordinates yet (the back office has not placed it on the map).
 import { firm, type SeedRecord } from './firm.js';
 
-export const towns = { amsterdam: 'Amsterdam', friesland: 'Wâlterswâld' } as const;
+export const towns = { amsterdam: 'Amsterdam', friesland: 'Wâlterswâld', den_haag: 'Den Haag' } as const;
 
 type Hours = readonly [ma: string, di: string, wo: string, do_: string, vr: string, za: string, zo: string];
 
@@ -71,6 +72,25 @@ const offices: readonly SeedRecord[] = [
     Email: 'friesland@dravelin.example',
     Lat_instelling: 53.2817,
     Long_instelling: 6.0239,
+  },
+  {
+    Kantoornaam: 'Dravelin Den Haag',
+    Plaats: towns.den_haag,
+    Adres: 'Proefplein 8',
+    Postcode: '2500 AA',
+    ...opening_hours([
+      '09:00 - 17:00',
+      '09:00 - 17:00',
+      '09:00 - 17:00',
+      '09:00 - 17:00',
+      '09:00 - 17:00',
+      closed,
+      closed,
+    ]),
+    Telefoonnummer: '020-1234570',
+    Email: 'denhaag@dravelin.example',
+    Lat_instelling: null,
+    Long_instelling: null,
   },
 ];
 

@@ -165,6 +165,32 @@ const people: readonly Person[] = [
     years: 1,
     personal: 'Hij kwam vorig jaar na zijn studie bij het team.',
   },
+  {
+    // Typed with a leading space in the back office.
+    id: 'dr13',
+    name: ' Noor Smit',
+    first: 'Noor',
+    email: 'noor.smit',
+    city: towns.den_haag,
+    phone: '020-1234570',
+    mobile: '06-12345613',
+    photo: true,
+    years: 5,
+    personal: 'Zij loopt elk voorjaar de marathon van Rotterdam.',
+  },
+  {
+    // A shared desk rather than a person: its name starts with a digit and it has no mobile number.
+    id: 'dr14',
+    name: '24/7 Servicedesk',
+    first: 'De servicedesk',
+    email: 'servicedesk',
+    city: towns.amsterdam,
+    phone: '020-1234599',
+    mobile: '',
+    photo: false,
+    years: 8,
+    personal: 'Buiten kantoortijd neemt de servicedesk uw bericht aan en belt u de volgende werkdag terug.',
+  },
 ];
 
 /** Order of the simple team page, by employee id: the partners first, then as the firm likes it. */
@@ -181,6 +207,8 @@ const team_order = [
   'dr07',
   'dr12',
   'dr11',
+  'dr13',
+  'dr14',
 ];
 
 type Role = readonly [title: string, expertise: string];
@@ -199,6 +227,8 @@ const roles: PerEdition<Record<string, Role>> = {
     dr10: ['Junior belastingadviseur', 'Aangiften inkomstenbelasting en toeslagen'],
     dr11: ['Officemanager', 'Planning, afspraken en het klantportaal'],
     dr12: ['Assistent-accountant', 'Administratie voor zzp’ers'],
+    dr13: ['Vestigingsmanager Den Haag', 'Internationale belastingzaken en expats'],
+    dr14: ['Servicedesk', 'Vragen over de app, het klantportaal en uw aangifte'],
   },
   Tarvish: {
     dr01: ['Directeur, financieel adviseur', 'Zakelijke verzekeringen en risicobeheer'],
@@ -213,6 +243,8 @@ const roles: PerEdition<Record<string, Role>> = {
     dr10: ['Pensioenadviseur', 'Pensioen en arbeidsongeschiktheid'],
     dr11: ['Officemanager', 'Planning, afspraken en Mijn polismap'],
     dr12: ['Binnendienstmedewerker', 'Particuliere polissen'],
+    dr13: ['Vestigingsmanager Den Haag', 'Verzekeringen voor expats'],
+    dr14: ['Servicedesk', 'Schademeldingen buiten kantoortijd'],
   },
   Orlenta: {
     dr01: ['Notaris', 'Ondernemingsrecht en bedrijfsopvolging'],
@@ -227,11 +259,13 @@ const roles: PerEdition<Record<string, Role>> = {
     dr10: ['Notarieel medewerker', 'Nalatenschappen en verklaringen van erfrecht'],
     dr11: ['Officemanager', 'Planning en het cliëntportaal'],
     dr12: ['Boekhouder', 'Kwaliteitsrekening en afrekeningen'],
+    dr13: ['Notaris, vestiging Den Haag', 'Internationaal familierecht'],
+    dr14: ['Servicedesk', 'Vragen over afspraken en het cliëntportaal'],
   },
 };
 
 function initials(name: string): string {
-  const parts = name.split(' ');
+  const parts = name.trim().split(' ');
   return `${parts[0][0]}${parts[parts.length - 1][0]}`.toUpperCase();
 }
 
@@ -247,7 +281,12 @@ function avatar(person: Person): string {
 }
 
 function background(person: Person, title: string, edition: Edition): string {
-  const office = person.city === towns.friesland ? 'ons kantoor in Friesland' : 'Amsterdam';
+  const office =
+    person.city === towns.friesland
+      ? 'ons kantoor in Friesland'
+      : person.city === towns.den_haag
+        ? 'Den Haag'
+        : 'Amsterdam';
   const firm_word = edition === 'Orlenta' ? 'cliënten' : 'klanten';
   return (
     `<p>${person.first} werkt al ${person.years === 1 ? 'een jaar' : `${person.years} jaar`} bij Dravelin, ` +

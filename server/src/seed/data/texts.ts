@@ -169,7 +169,8 @@ function phone_list(entries: readonly PhoneEntry[]): string {
 
 export function pages(edition: Edition): SeedRecord[] {
   return [
-    { name: 'onze diensten', htmlpagina: encoded_html(services[edition]) },
+    // The back office wrote this name with capitals; the page compares names in lower case.
+    { name: 'Onze Diensten', htmlpagina: encoded_html(services[edition]) },
     { name: 'pagina_2', htmlpagina: encoded_html(membership[edition]) },
     { name: 'pagina_3', htmlpagina: encoded_html(phone_list(phone_book[edition])) },
   ];

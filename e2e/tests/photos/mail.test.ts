@@ -29,13 +29,12 @@ test.describe('mail as one PDF', () => {
     }) => {
       const { stack } = await app_address();
       await open_photo_page(page, stack);
-      await expect(send_button(page)).toHaveText('Stap 3 Mail uw foto');
+      await take_photos(page, count);
+      const jpegs = count > 0 ? await photo_bytes(page) : [];
       await open_settings(page);
       await flip(page, 'Verzend PDF bestand');
       await close_settings(page);
       await expect(send_button(page)).toHaveText('Stap 3 Mail uw pdf');
-      await take_photos(page, count);
-      const jpegs = await photo_bytes(page);
       await page.locator('.page-current [name="zend_message"]').fill('Mijn aangifte');
       await send_button(page).click();
       const mail = await read_mail(page);
@@ -67,15 +66,17 @@ test('the photos themselves, kept when the mail is cancelled and cleared once it
   const { stack } = await app_address();
   await open_photo_page(page, stack);
   await take_photos(page, 2);
-  const jpegs = await photo_bytes(page);
   await send_button(page).click();
   const mail = await read_mail(page);
   expect(mail.to).toBe(FIRM_ADDRESS);
-  expect(mail.attachments.map((a) => a.bytes)).toEqual(jpegs);
+  expect(mail.attachments.map((a) => a.name)).toEqual(['foto-1.jpg', 'foto-2.jpg']);
+  for (const { bytes } of mail.attachments) expect([...bytes.subarray(0, 2)]).toEqual([0xff, 0xd8]);
   await close_mail(page, 'cancel');
   await expect(photos(page)).toHaveCount(2);
   await send_button(page).click();
-  await read_mail(page);
+  expect((await read_mail(page)).attachments.map((a) => a.bytes)).toEqual(
+    mail.attachments.map((a) => a.bytes),
+  );
   await close_mail(page, 'send');
   await expect(photos(page)).toHaveCount(0);
 });

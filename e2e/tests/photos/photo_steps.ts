@@ -6,7 +6,7 @@ import { PDFDocument, PDFName, type PDFRawStream } from 'pdf-lib';
 import { create_app_user, device_session } from '../../src/backend.ts';
 import { current_page, expect, fresh_device_id } from '../../src/fixtures.ts';
 import type { Stack } from '../../src/stack.ts';
-import { busy_indicator, navigate } from '../capture/capture_steps.ts';
+import { busy_indicator, close_mail, navigate, read_mail } from '../capture/capture_steps.ts';
 
 export const PAGE = 'pages/zend_photo';
 export const FIRM_ADDRESS = 'kantoor@dravelin.example';
@@ -54,20 +54,17 @@ export async function take_photos(page: Page, count: number): Promise<void> {
   await expect(busy_indicator(page)).toHaveCount(0);
 }
 
-/** The JPEG bytes of the shown photos, in list order. */
+/**
+ * The JPEG bytes of the photos, in list order, as the photo mail attaches them (the app's content policy
+ * lets no script read the photos' blob addresses). Needs the label "Stap 3 Mail uw foto"; the mail is
+ * cancelled, so the photos stay.
+ */
 export async function photo_bytes(page: Page): Promise<Buffer[]> {
-  const all = await page.evaluate(async () => {
-    const out: string[] = [];
-    for (const img of Array.from(document.querySelectorAll<HTMLImageElement>('.page-current .zend-photo'))) {
-      const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
-      let binary = '';
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      out.push(btoa(binary));
-    }
-    return out;
-  });
-  return all.map((base64) => Buffer.from(base64, 'base64'));
+  await expect(send_button(page)).toHaveText('Stap 3 Mail uw foto');
+  await send_button(page).click();
+  const mail = await read_mail(page);
+  await close_mail(page, 'cancel');
+  return mail.attachments.map((attachment) => attachment.bytes);
 }
 
 export async function open_settings(page: Page): Promise<void> {

@@ -32,16 +32,18 @@ function system_alerts(page: Page): string[] {
   return seen;
 }
 
+/** One photo taken (its bytes read from the photo mail), a client portal added and chosen in the picker. */
 async function portal_ready(page: Page, stack: Stack, username: string, password: string) {
   const opened = await open_photo_page(page, stack);
+  await take_photos(page, 1);
+  const [jpeg] = await photo_bytes(page);
   await open_settings(page);
   await flip(page, 'Functionaliteit inschakelen');
   await add_recipient(page, { name: 'jansen BV', klant: '4711', username, password });
   await close_settings(page);
   await choose_recipient(page, 'Jansen bv');
   await expect(send_button(page)).toHaveText('Stap 3 Upload uw pdf');
-  await take_photos(page, 1);
-  return opened;
+  return { ...opened, jpeg };
 }
 
 const toast = (page: Page) => page.locator('.platform-toast');
@@ -60,8 +62,7 @@ for (const [username, password] of [
   }) => {
     const { stack } = await app_address();
     const portal = stack.data_objects;
-    const { device } = await portal_ready(page, stack, username, password);
-    const [jpeg] = await photo_bytes(page);
+    const { device, jpeg } = await portal_ready(page, stack, username, password);
     await send_button(page).click();
     await expect(toast(page)).toHaveText('Upload succesvol');
     await expect(photos(page)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { framework_colors_plugin } from './build/framework_colors.ts';
+import { precompress_plugin } from './build/precompress.ts';
 import {
   RUNTIME_CONFIG_PATH,
   runtime_config_script,
@@ -44,15 +45,18 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [
-    framework_colors_plugin(client_config.hexheaderBgColor),
+    framework_colors_plugin(client_config.hexheaderBgColor, client_config.hexheaderColor),
     static_files_plugin(root, ['assets/images']),
     dev_runtime_config(),
+    precompress_plugin(),
   ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {
+      // A busy machine makes the build slow, not wrong: no timing report among the warnings.
+      checks: { bundlerTimings: false },
       output: {
         chunkFileNames: (chunk) => chunk_name(chunk),
       },

@@ -5,7 +5,7 @@ export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.test.ts',
   fullyParallel: false,
-  workers: 2,
+  workers: 4,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },

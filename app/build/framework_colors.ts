@@ -4,6 +4,7 @@
 // derivation off.
 import Framework7 from 'framework7';
 import type { Plugin } from 'vite';
+import { bar_colour_styles, readable_colours } from './readable_colors.ts';
 
 export const FRAMEWORK_COLORS_ID = 'virtual:framework-colors.css';
 const RESOLVED_ID = `\0${FRAMEWORK_COLORS_ID}`;
@@ -40,11 +41,13 @@ export function color_theme_styles(colours: Record<string, string>): string {
 const RUNTIME_DERIVATION_STUB = '\0framework-colors-runtime-stub';
 
 /**
- * Serves the precomputed colours and, in the build, leaves the runtime derivation (Material colour
+ * Serves the precomputed colours (the framework's themes on the firm's readable colour, and the bars in
+ * the firm's colours made readable; unreadable firm colours fail here, when the build starts) and, in the build, leaves the runtime derivation (Material colour
  * utilities, the largest single part of the framework's code) out of the app: nothing calls it once the
  * start script has switched it off.
  */
-export function framework_colors_plugin(primary: string): Plugin {
+export function framework_colors_plugin(bar_background: string, bar_text: string): Plugin {
+  const colours = readable_colours(bar_background, bar_text);
   return {
     name: 'framework-colors',
     enforce: 'pre',
@@ -56,7 +59,9 @@ export function framework_colors_plugin(primary: string): Plugin {
       return undefined;
     },
     load(id) {
-      if (id === RESOLVED_ID) return color_theme_styles(framework_colors(primary));
+      if (id === RESOLVED_ID) {
+        return color_theme_styles(framework_colors(colours.accent)) + bar_colour_styles(colours);
+      }
       if (id === RUNTIME_DERIVATION_STUB) {
         return "export const materialColors = () => { throw new Error('colours are precomputed at build time'); };";
       }

@@ -4,7 +4,8 @@ import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, relative, sep } from 'node:path';
+import { COMPRESSIBLE, ENCODINGS } from '../build/precompress.ts';
 import { RUNTIME_CONFIG_PATH, type RuntimeSettings, runtime_config_script } from '../build/runtime_config.ts';
 import { client_config } from '../overrides/client_config.ts';
 
@@ -94,10 +95,47 @@ export function resolve_file(root: string, url_path: string): string | undefined
   } catch {
     return undefined;
   }
-  const relative = normalize(decoded === '/' ? '/index.html' : decoded).replace(/^([/\\])+/, '');
-  const file = join(root, relative);
+  const inside = normalize(decoded === '/' ? '/index.html' : decoded).replace(/^([/\\])+/, '');
+  const file = join(root, inside);
   if (file !== root && !file.startsWith(root + sep)) return undefined;
   return existsSync(file) && statSync(file).isFile() ? file : undefined;
+}
+
+type Encoding = (typeof ENCODINGS)[number];
+
+/**
+ * The encodings an Accept-Encoding header allows, best first: by q-value, brotli before gzip where the
+ * values tie. "*" stands for an encoding not named; q=0 refuses one.
+ */
+export function accepted_encodings(header: string | undefined): Encoding[] {
+  const q_of = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    q_of.set(name, q === undefined ? 1 : Number(q));
+  }
+  const q = (name: string) => q_of.get(name) ?? q_of.get('*') ?? 0;
+  return ENCODINGS.filter((e) => q(e.name) > 0).sort((a, b) => q(b.name) - q(a.name));
+}
+
+/** The build's precompressed copy of file in the best encoding the request accepts, if there is one. */
+function precompressed(file: string, accept: string | undefined): { path: string; encoding?: string } {
+  if (!COMPRESSIBLE.test(file)) return { path: file };
+  for (const encoding of accepted_encodings(accept)) {
+    const copy = `${file}${encoding.suffix}`;
+    if (existsSync(copy)) return { path: copy, encoding: encoding.name };
+  }
+  return { path: file };
+}
+
+// What the bundler writes, with its content hash in the name: scripts and styles in assets/, chunks/ and
+// pages/ (page scripts), fonts and icons in assets/. The copied page files and images keep their names.
+const HASHED = /^(?:(?:assets|chunks)\/[^/]+-[\w-]{8}\.[a-z0-9]+|pages\/.+-[\w-]{8}\.js)$/;
+
+/** Hashed files never change, so caches keep them for good; everything else is revalidated. */
+export function cache_control(relative_path: string): string {
+  return HASHED.test(relative_path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 export function start_static_server(options: StaticServerOptions): Promise<StaticServer> {
@@ -113,7 +151,7 @@ export function start_static_server(options: StaticServerOptions): Promise<Stati
       return;
     }
     if (path === RUNTIME_CONFIG_PATH) {
-      res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' }).end(runtime_script);
+      res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-cache' }).end(runtime_script);
       return;
     }
     const file = resolve_file(options.root, path);
@@ -121,14 +159,16 @@ export function start_static_server(options: StaticServerOptions): Promise<Stati
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
-    // Hashed chunks never change; page files and the start page may.
-    const immutable = /[-.][A-Za-z0-9_-]{8}\.(js|css)$/.test(file);
+    const sent = precompressed(file, req.headers['accept-encoding']);
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'content-length': statSync(sent.path).size,
+      'cache-control': cache_control(relative(options.root, file).split(sep).join('/')),
+      ...(COMPRESSIBLE.test(file) ? { vary: 'Accept-Encoding' } : {}),
+      ...(sent.encoding ? { 'content-encoding': sent.encoding } : {}),
     });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    else createReadStream(sent.path).pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -1,7 +1,8 @@
-// Landing of a returning device: the time from navigation to the home page being shown (median of 5) at
-// 1x and 4x CPU slowdown, the gzip bytes of script and style loaded before it, and whether every page
-// script is its own chunk. Headless Chromium against the real server on loopback.
-import { readFileSync } from 'node:fs';
+// Landing of a returning device: the time from navigation to the home page being shown (3 runs) at
+// 1x and 4x CPU slowdown, the bytes of script and style loaded before it (as sent: brotli), whether
+// every page script is its own chunk, and a mobile Lighthouse audit of the landing (3 runs). Headless
+// Chromium against the real server on loopback.
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -11,8 +12,10 @@ import { build_if_needed } from '../../app/scripts/serve.ts';
 import { create_app_user } from '../../e2e/src/backend.ts';
 import { CHROMIUM_FLAGS, find_chromium } from '../../e2e/src/browser.ts';
 import { start_stack } from '../../e2e/src/stack.ts';
+import { LIGHTHOUSE_TARGET, type LighthouseRun, lighthouse_run } from './lighthouse.ts';
 
-const RUNS = 5;
+const RUNS = 3;
+const LIGHTHOUSE_RUNS = 3;
 const POLL_MS = 800;
 const repo = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const dist = join(repo, 'app/dist');
@@ -76,16 +79,22 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function gzip_kb(paths: Iterable<string>): { script: number; style: number } {
-  const total = { script: 0, style: 0 };
+/** KiB of script and style: gzip made here (comparable with the baseline), and brotli as the host sends. */
+function sizes_kb(paths: Iterable<string>) {
+  const total = { script: 0, style: 0, script_br: 0, style_br: 0 };
   for (const path of new Set(paths)) {
     if (path === '/runtime-config.js') continue;
-    const bytes = gzipSync(readFileSync(join(dist, path))).length;
-    if (path.endsWith('.css')) total.style += bytes;
-    else total.script += bytes;
+    const file = join(dist, path);
+    const source = readFileSync(file);
+    const br = existsSync(`${file}.br`) ? readFileSync(`${file}.br`).length : source.length;
+    const kind = path.endsWith('.css') ? 'style' : 'script';
+    total[kind] += gzipSync(source).length / 1024;
+    total[`${kind}_br`] += br / 1024;
   }
-  return { script: total.script / 1024, style: total.style / 1024 };
+  return total;
 }
+
+const kb = (n: number) => Number(n.toFixed(1));
 
 /** Each page script of src/pages must be a chunk of its own under dist/pages/. */
 function chunk_check(): { scripts: number; missing: string[] } {
@@ -123,12 +132,14 @@ async function main(): Promise<void> {
     await land_once(context, url, 1);
 
     const report: Record<string, unknown> = {};
+    const worst: Record<number, number> = {};
     let assets: string[] = [];
     for (const throttle of [1, 4]) {
       const runs: Landing[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await land_once(context, url, throttle));
       assets = runs[0].assets;
       const after_tick = runs.map((r) => r.landed_ms - (r.login_end_ms + POLL_MS));
+      worst[throttle] = Math.max(...runs.map((r) => r.landed_ms));
       report[`${throttle}x`] = {
         landed_median_ms: Math.round(median(runs.map((r) => r.landed_ms))),
         document_ready_median_ms: Math.round(median(runs.map((r) => r.ready_ms))),
@@ -137,16 +148,23 @@ async function main(): Promise<void> {
         runs_ms: runs.map((r) => Math.round(r.landed_ms)),
       };
     }
-    const bytes = gzip_kb(assets);
+    await context.close();
+    const audits: LighthouseRun[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) audits.push(await lighthouse_run(executablePath, url));
+    const bytes = sizes_kb(assets);
     const chunks = chunk_check();
+    const met = (ok: boolean) => (ok ? 'met' : 'NOT MET');
     console.log(
       JSON.stringify(
         {
           landing: report,
-          before_landing_gzip_kb: {
-            script: Number(bytes.script.toFixed(1)),
-            style: Number(bytes.style.toFixed(1)),
-            total: Number((bytes.script + bytes.style).toFixed(1)),
+          before_landing_kb: {
+            gzip: { script: kb(bytes.script), style: kb(bytes.style), total: kb(bytes.script + bytes.style) },
+            sent_brotli: {
+              script: kb(bytes.script_br),
+              style: kb(bytes.style_br),
+              total: kb(bytes.script_br + bytes.style_br),
+            },
             files: [...new Set(assets)],
           },
           page_script_chunks: {
@@ -154,14 +172,28 @@ async function main(): Promise<void> {
             own_chunk: chunks.missing.length === 0,
             missing: chunks.missing,
           },
+          lighthouse_mobile: audits,
           baseline: BASELINE,
-          target: TARGET,
+          target: { ...TARGET, lighthouse: LIGHTHOUSE_TARGET },
+          goals: {
+            [`landing <= ${TARGET.total_ms} ms at 1x in ${RUNS} of ${RUNS} runs`]: met(
+              worst[1] <= TARGET.total_ms,
+            ),
+            [`landing <= ${TARGET.total_4x_ms} ms at 4x in ${RUNS} of ${RUNS} runs`]: met(
+              worst[4] <= TARGET.total_4x_ms,
+            ),
+            [`Lighthouse mobile score >= ${LIGHTHOUSE_TARGET.score} with LCP <= ${LIGHTHOUSE_TARGET.lcp_ms} ms in ${LIGHTHOUSE_RUNS} of ${LIGHTHOUSE_RUNS} runs`]:
+              met(
+                audits.every(
+                  (a) => a.score >= LIGHTHOUSE_TARGET.score && a.lcp_ms <= LIGHTHOUSE_TARGET.lcp_ms,
+                ),
+              ),
+          },
         },
         null,
         2,
       ),
     );
-    await context.close();
   } finally {
     await browser.close();
     await stack.close();

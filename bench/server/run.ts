@@ -1,96 +1,209 @@
-// Server benchmark: 1,000,000 app_user records; lookup by deviceID in-process and over HTTP at
-// concurrency 50 (with the query plan), and a start-up storm of 1,000 devices (register, login, lookup).
-// SQLite always, PostgreSQL too when DATABASE_URL is set. Loopback only. Run: npm run bench:server -w bench
+// Server benchmark: 1,000,000 app_user records; the lookup of a device's own record by deviceID, in-process
+// (with the query plan) and over HTTP at 50 connections for devices spread uniformly over the whole table;
+// the start-up storm of 1,000 devices (register, login, lookup, at most 200 in flight). Every HTTP figure
+// is taken with one server process and with WORKERS, beside a bare Fastify route at the same process
+// count as the ceiling of this machine; CPU per request of the server's and the database's processes and
+// the server's RSS come from /proc. SQLite always, PostgreSQL too when DATABASE_URL is set (a local
+// cluster: its CPU is read from /proc as well). Loopback only. Run: npm run bench:server -w bench
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import pg from 'pg';
 import { open_database } from '../../server/src/records/database.js';
-import { new_id } from '../../server/src/records/ids.js';
 import { RecordStore } from '../../server/src/records/store.js';
+import { type Device, in_threads, lookup, split, type Task } from './client.ts';
+import { assign_owners, device_id, load, spread_over } from './load.ts';
+import { cpu_spent, parent_of, proc_readable, rss_mib, tree_cpu } from './processes.ts';
 
-const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../server');
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const SERVER_DIR = path.resolve(HERE, '../../server');
 const RECORDS = Number(process.env.BENCH_RECORDS) || 1_000_000;
-const DEVICES = 1000;
-const CONCURRENCY = 50;
+/** Devices the lookup loop asks for, drawn uniformly from the whole table, so the cache cannot hold them. */
+const LOOKUP_DEVICES = Number(process.env.BENCH_DEVICES) || 10_000;
+const STORM_DEVICES = 1000;
+const STORM_IN_FLIGHT = 200;
+const CONNECTIONS = 50;
 const HTTP_SECONDS = Number(process.env.BENCH_HTTP_SECONDS) || 10;
+const WARM_UP_SECONDS = 2;
 const IN_PROCESS_LOOKUPS = 20_000;
-// The load generator's own threads: one Node event loop cannot send more than ~9k requests/s here.
-const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS) || 4;
-const SECRET = randomBytes(24).toString('base64url');
-// Server processes of the second round (the WORKERS setting); the first round runs one event loop.
+// Six threads saturate four bare-route processes here, where four threads fall short.
+const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS) || 6;
 const WORKERS = Number(process.env.BENCH_WORKERS) || Math.min(4, os.availableParallelism());
+const SECRET = randomBytes(24).toString('base64url');
+/** The server's SQLite page cache (cache_size in server/src/records/database.ts). */
+const PAGE_CACHE_MIB = 64;
 
-// The peer measured on this kind of machine with the same workload, and the targets set against it.
-const PEER = { rps: 1550, p50: 31, p99: 50, storm_s: 34 };
-const TARGET = { in_process_p99: 2, http_rps: PEER.rps * 5, http_p99: 10, storm_s: 3.4 };
+const TARGET = {
+  share_of_bare: 0.6,
+  p99_ms: 8,
+  /** The peer's PostgreSQL CPU per lookup measured on this machine. */
+  pg_cpu_per_lookup_ms: 0.19,
+  storm_speedup: 2,
+  rss_mib: 200 + PAGE_CACHE_MIB,
+};
 
-const device_id = (i: number) => `device-${String(i).padStart(7, '0')}`;
+const FIND_PATH = '/api/data/app_user/find';
+
+interface Loop {
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+  server_cpu_ms: number;
+  db_cpu_ms?: number;
+  rss_mib: number[];
+}
+
+interface Round {
+  workers: number;
+  storm_s: number;
+  storm_errors: number;
+  loop: Loop;
+}
+
+type Engine = 'sqlite' | 'postgres';
+
+const results: { name: string; engine: Engine; rounds: Round[] }[] = [];
+const bare: Map<number, Loop> = new Map();
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-function summary(latencies_ms: number[]) {
-  const sorted = [...latencies_ms].sort((a, b) => a - b);
-  return { p50: percentile(sorted, 50), p99: percentile(sorted, 99), max: sorted[sorted.length - 1] };
-}
+const ms = (n: number, digits = 2) => `${n.toFixed(digits)} ms`;
+const processes = (n: number) => `${n} process${n > 1 ? 'es' : ''}`;
 
-const ms = (n: number) => `${n.toFixed(3)} ms`;
-const verdict = (ok: boolean) => (ok ? 'meets target' : 'MISSES target');
-
-/** Fills app_user with RECORDS records in multi-row inserts; record i belongs to the synthetic owner i. */
-async function load(store: RecordStore): Promise<void> {
-  const started = Date.now();
-  const now = new Date().toISOString();
-  const rows_per_insert = 500;
-  for (let first = 1; first <= RECORDS; first += 10_000) {
-    await store.db.transaction().execute(async (trx) => {
-      for (let i = first; i < Math.min(first + 10_000, RECORDS + 1); i += rows_per_insert) {
-        const rows = [];
-        for (let j = i; j < Math.min(i + rows_per_insert, RECORDS + 1); j++) {
-          const data = {
-            deviceID: device_id(j),
-            player_id: `player-${j}`,
-            contact: `Klant ${j}`,
-            email: `klant${j}@voorbeeld.nl`,
-            phone: '0612345678',
-            company: `Bedrijf ${j % 997}`,
-            targetGroup: j % 2 ? 'ondernemer' : 'particulier',
-            totalEmployees: '1-10',
-            rechtsvorm: 'bv',
-          };
-          rows.push({
-            table_name: 'app_user',
-            id: new_id(),
-            owner_id: `owner-${j}`,
-            created: now,
-            modified_at: now,
-            data: JSON.stringify(data),
-          });
-        }
-        await trx.insertInto('records').values(rows).execute();
-      }
-    });
-    if (first % 200_000 === 1) process.stdout.write(`  loaded ${first - 1} records\r`);
-  }
-  await store.db.executeQuery({
-    sql: 'ANALYZE',
-    parameters: [],
-    query: { kind: 'RawNode' } as never,
-    queryId: { queryId: 'analyze' },
+/** Spawns a Node process and waits for the line that says where it listens. */
+async function start_process(
+  args: string[],
+  cwd: string,
+  env: Record<string, string>,
+  listening: RegExp,
+): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  console.log(`  loaded ${RECORDS} app_user records in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  // The server's own messages pass through, but for its word on each stop.
+  child.stderr?.on('data', (chunk: Buffer) => {
+    const text = chunk
+      .toString()
+      .split('\n')
+      .filter((line) => line && !line.includes('shutting down'))
+      .join('\n');
+    if (text) process.stderr.write(`${text}\n`);
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk) => {
+      out += chunk;
+      const match = listening.exec(out);
+      if (match) resolve(match[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
+  });
+  return { url, child };
 }
 
-const lookup = (deviceID: string) => ({
-  where: { column: 'deviceID', action: '=' as const, value: deviceID },
-});
+async function stop_process(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await ended;
+}
+
+/** The server as its own process tree, as in production, so the load generator does not share its loop. */
+function start_server(env: Record<string, string>) {
+  const profile = process.env.BENCH_CPU_PROF
+    ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`]
+    : [];
+  return start_process(
+    [...profile, '--import', 'tsx', 'src/cli.ts', 'start'],
+    SERVER_DIR,
+    {
+      HOST: '127.0.0.1',
+      PORT: '0',
+      SERVER_SECRET: SECRET,
+      LOG_LEVEL: 'warn',
+      SMTP_PORT: '1',
+      ...env,
+    },
+    /server listening on (\S+)\n/,
+  );
+}
+
+/** The lookup loop: CONNECTIONS connections in all, each sending its next request when the last answered. */
+async function request_loop(
+  url: string,
+  devices: Device[],
+  expect_one: boolean,
+  cpu: { server_pid: number; db_root?: number },
+): Promise<Loop> {
+  const tasks = (seconds: number): Task[] =>
+    split(
+      Array.from({ length: CONNECTIONS }, (_, i) => i),
+      CLIENT_THREADS,
+    ).map((share) => ({
+      kind: 'lookup',
+      url,
+      path: FIND_PATH,
+      devices,
+      connections: share.length,
+      seconds,
+      expect_one,
+    }));
+  await in_threads(tasks(WARM_UP_SECONDS));
+  const server_before = tree_cpu(cpu.server_pid);
+  const db_before = cpu.db_root === undefined ? undefined : tree_cpu(cpu.db_root);
+  const { results: done } = await in_threads(tasks(HTTP_SECONDS));
+  const server_after = tree_cpu(cpu.server_pid);
+  const db_after = cpu.db_root === undefined ? undefined : tree_cpu(cpu.db_root);
+  const count = done.reduce((n, r) => n + r.count, 0);
+  const sorted = done.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  return {
+    rps: count / HTTP_SECONDS,
+    p50: percentile(sorted, 50),
+    p99: percentile(sorted, 99),
+    errors: done.reduce((n, r) => n + r.errors, 0),
+    server_cpu_ms: cpu_spent(server_before, server_after) / count,
+    db_cpu_ms: db_before && db_after ? cpu_spent(db_before, db_after) / count : undefined,
+    rss_mib: rss_mib(server_after.keys()),
+  };
+}
+
+function describe(loop: Loop, db_cpu_note: string): string {
+  const rss = loop.rss_mib.map((n) => n.toFixed(0)).join(' + ');
+  const db = loop.db_cpu_ms === undefined ? db_cpu_note : ms(loop.db_cpu_ms, 3);
+  return (
+    `${loop.rps.toFixed(0)} req/s, p50 ${ms(loop.p50)}, p99 ${ms(loop.p99)}, ${loop.errors} errors; ` +
+    `CPU per request: server ${ms(loop.server_cpu_ms, 3)}, database ${db}; RSS ${rss} MiB`
+  );
+}
+
+/** The same request loop against the bare route, for 1 and WORKERS processes. */
+async function bare_ceiling(): Promise<void> {
+  console.log(`\nbare Fastify route answering a fixed record (the ceiling of this machine)`);
+  const devices: Device[] = [[device_id(4242), 'no-token']];
+  for (const workers of [1, WORKERS]) {
+    const server = await start_process(
+      ['--import', 'tsx', 'bare_route.ts'],
+      HERE,
+      { WORKERS: String(workers) },
+      /bare route listening on (\S+)\n/,
+    );
+    try {
+      const loop = await request_loop(server.url, devices, true, { server_pid: server.child.pid ?? 0 });
+      bare.set(workers, loop);
+      console.log(`  ${processes(workers)}: ${describe(loop, 'none')}`);
+    } finally {
+      await stop_process(server.child);
+    }
+  }
+}
 
 async function in_process(store: RecordStore): Promise<void> {
   const plan = await store.explain('app_user', { ...lookup(device_id(4242)), owner_id: 'owner-4242' });
@@ -107,273 +220,195 @@ async function in_process(store: RecordStore): Promise<void> {
     if (found.length !== 1) throw new Error(`lookup of ${device_id(n)} found ${found.length} records`);
   }
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-  const s = summary(latencies);
+  const sorted = latencies.sort((a, b) => a - b);
   console.log(
-    `  in-process lookup: ${IN_PROCESS_LOOKUPS} lookups, ${(IN_PROCESS_LOOKUPS / seconds).toFixed(0)} /s, p50 ${ms(s.p50)}, p99 ${ms(s.p99)}, max ${ms(s.max)}`,
+    `  in-process lookup, random over the table: ${(IN_PROCESS_LOOKUPS / seconds).toFixed(0)} /s, ` +
+      `p50 ${ms(percentile(sorted, 50), 3)}, p99 ${ms(percentile(sorted, 99), 3)}`,
   );
-  console.log(`    target p99 <= ${TARGET.in_process_p99} ms: ${verdict(s.p99 <= TARGET.in_process_p99)}`);
 }
 
-/** The server as its own process, as in production, so the load generator does not share its event loop. */
-async function start_server(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
-  const profile = process.env.BENCH_CPU_PROF
-    ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`]
-    : [];
-  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/cli.ts', 'start'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      SERVER_SECRET: SECRET,
-      LOG_LEVEL: 'warn',
-      SMTP_PORT: '1',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk) => {
-      out += chunk;
-      const match = /server listening on (\S+)\n/.exec(out);
-      if (match) resolve(match[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { url, child };
-}
-
-const agent = new http.Agent({ keepAlive: true, maxSockets: DEVICES });
-
-function post(url: string, body: unknown, token?: string): Promise<{ status: number; body: string }> {
-  const payload = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
+/** Devices start at once: register, log in, look up their app user record. */
+async function storm(url: string, logins: string[]) {
+  const tasks = split(logins, CLIENT_THREADS).map(
+    (share): Task => ({
+      kind: 'storm',
       url,
-      {
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'application/json',
-          'content-length': Buffer.byteLength(payload),
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-      },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk) => (text += chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
-      },
-    );
-    request.on('error', reject);
-    request.end(payload);
-  });
-}
-
-type Task =
-  | { kind: 'storm'; url: string; logins: string[] }
-  | { kind: 'lookup'; url: string; devices: [string, string][]; concurrency: number; seconds: number };
-type TaskResult = {
-  count: number;
-  errors: number;
-  latencies: number[];
-  accounts: [string, { token: string; id: string }][];
-};
-
-/** Runs in a client thread: the storm's share of devices, or lookups by a share of the workers. */
-async function run_task(task: Task): Promise<TaskResult> {
-  const result: TaskResult = { count: 0, errors: 0, latencies: [], accounts: [] };
-  if (task.kind === 'storm') {
-    await Promise.all(
-      task.logins.map(async (login) => {
-        try {
-          const registered = await post(`${task.url}/api/users/register`, { login, password: login });
-          const logged_in = await post(`${task.url}/api/users/login`, { login, password: login });
-          const { access_token, Id } = JSON.parse(logged_in.body);
-          const found = await post(`${task.url}/api/data/app_user/find`, lookup(login), access_token);
-          if (registered.status !== 201 || logged_in.status !== 200 || found.status !== 200) result.errors++;
-          result.accounts.push([login, { token: access_token, id: Id }]);
-        } catch {
-          result.errors++;
-        }
-      }),
-    );
-    return result;
-  }
-  const end = performance.now() + task.seconds * 1000;
-  await Promise.all(
-    Array.from({ length: task.concurrency }, async (_, w) => {
-      for (let i = w; performance.now() < end; i += task.concurrency) {
-        const [login, token] = task.devices[i % task.devices.length];
-        const t = performance.now();
-        const answer = await post(`${task.url}/api/data/app_user/find`, lookup(login), token);
-        result.latencies.push(performance.now() - t);
-        result.count++;
-        if (answer.status !== 200 || JSON.parse(answer.body).length !== 1) result.errors++;
-      }
+      logins: share,
+      in_flight: Math.ceil(STORM_IN_FLIGHT / CLIENT_THREADS),
     }),
   );
-  return result;
+  const { results: done, seconds } = await in_threads(tasks);
+  return {
+    seconds,
+    errors: done.reduce((n, r) => n + r.errors, 0),
+    accounts: new Map(done.flatMap((r) => r.accounts)),
+  };
 }
 
-/** Starts one client thread per task, and once all have loaded, lets them go at the same moment. */
-async function in_threads(tasks: Task[]): Promise<{ results: TaskResult[]; seconds: number }> {
-  const workers = tasks.map(
-    (task) => new Worker(new URL('./thread.mjs', import.meta.url), { workerData: task }),
-  );
-  await Promise.all(workers.map((worker) => new Promise((resolve) => worker.once('message', resolve))));
-  const started = performance.now();
-  const results = await Promise.all(
-    workers.map(
-      (worker) =>
-        new Promise<TaskResult>((resolve, reject) => {
-          worker.once('message', resolve);
-          worker.once('error', reject);
-          worker.postMessage('go');
-        }),
-    ),
-  );
-  const seconds = (performance.now() - started) / 1000;
-  await Promise.all(workers.map((worker) => worker.terminate()));
-  return { results, seconds };
-}
-
-function split<T>(items: T[], parts: number): T[][] {
-  return Array.from({ length: parts }, (_, k) => items.filter((_, i) => i % parts === k));
-}
-
-/** 1,000 devices at once: register, log in, look up their app user record. */
-async function storm(url: string, first: number): Promise<Map<string, { token: string; id: string }>> {
-  const logins = Array.from({ length: DEVICES }, (_, i) => device_id(first + i));
-  const tasks = split(logins, CLIENT_THREADS).map((share): Task => ({ kind: 'storm', url, logins: share }));
-  const { results, seconds } = await in_threads(tasks);
-  const errors = results.reduce((n, r) => n + r.errors, 0);
-  console.log(
-    `  start-up storm: ${DEVICES} devices x (register, login, lookup) in ${seconds.toFixed(2)} s, ${errors} errors`,
-  );
-  console.log(
-    `    peer ${PEER.storm_s} s; target <= ${TARGET.storm_s} s with 0 errors: ${verdict(seconds <= TARGET.storm_s && errors === 0)}`,
-  );
-  return new Map(results.flatMap((r) => r.accounts));
-}
-
-/** CONCURRENCY connections in all, each sending its next lookup when the last answered, for HTTP_SECONDS. */
-async function http_lookups(url: string, accounts: Map<string, { token: string }>): Promise<void> {
-  const devices: [string, string][] = [...accounts.entries()].map(([login, { token }]) => [login, token]);
-  const round = (seconds: number) =>
-    in_threads(
-      split(
-        Array.from({ length: CONCURRENCY }, (_, i) => i),
-        CLIENT_THREADS,
-      ).map((share, k) => ({
-        kind: 'lookup',
-        url,
-        devices: split(devices, CLIENT_THREADS)[k],
-        concurrency: share.length,
-        seconds,
-      })),
+/** Registers the lookup devices and hands each its loaded record. */
+async function prepare_devices(
+  options: { path?: string; url?: string },
+  server_env: Record<string, string>,
+  numbers: number[],
+): Promise<Device[]> {
+  const server = await start_server({ ...server_env, WORKERS: String(WORKERS) });
+  try {
+    const made = await storm(
+      server.url,
+      numbers.map((n) => device_id(n)),
     );
-  await round(2);
-  const { results } = await round(HTTP_SECONDS);
-  const count = results.reduce((n, r) => n + r.count, 0);
-  const errors = results.reduce((n, r) => n + r.errors, 0);
-  const s = summary(results.flatMap((r) => r.latencies));
-  const rps = count / HTTP_SECONDS;
-  console.log(
-    `  HTTP lookup at concurrency ${CONCURRENCY} (${CLIENT_THREADS} client threads): ${rps.toFixed(0)} requests/s, p50 ${ms(s.p50)}, p99 ${ms(s.p99)}, ${errors} errors`,
-  );
-  console.log(
-    `    peer ${PEER.rps} /s, p50 ${PEER.p50} ms, p99 ${PEER.p99} ms; target >= ${TARGET.http_rps} /s with p99 <= ${TARGET.http_p99} ms: ${verdict(rps >= TARGET.http_rps && s.p99 <= TARGET.http_p99 && errors === 0)}`,
-  );
-}
-
-/** Gives each storm device the loaded record with its device id, as SetOwnerForApp would. */
-async function assign_owners(store: RecordStore, accounts: Map<string, { id: string }>): Promise<void> {
-  await store.db.transaction().execute(async (trx) => {
-    for (const [login, { id }] of accounts) {
-      await trx
-        .updateTable('records')
-        .set({ owner_id: id })
-        .where('table_name', '=', 'app_user')
-        .where('owner_id', '=', `owner-${Number(login.slice(7))}`)
-        .execute();
-    }
-  });
+    if (made.errors > 0) throw new Error(`${made.errors} lookup devices could not be registered`);
+    const database = await open_database(options);
+    await assign_owners(new RecordStore(database), made.accounts);
+    await database.close();
+    console.log(`  ${numbers.length} lookup devices registered in ${made.seconds.toFixed(1)} s`);
+    return [...made.accounts].map(([login, { token }]) => [login, token]);
+  } finally {
+    await stop_process(server.child);
+  }
 }
 
 async function bench(
   name: string,
+  engine: Engine,
   options: { path?: string; url?: string },
   server_env: Record<string, string>,
+  db_root?: number,
 ) {
   console.log(`\n${name}`);
-  let database = await open_database(options);
-  let store = new RecordStore(database);
-  await load(store);
-  await in_process(store);
+  const database = await open_database(options);
+  await load(new RecordStore(database), RECORDS);
+  await in_process(new RecordStore(database));
   await database.close();
 
-  for (const [round, workers] of [1, WORKERS].entries()) {
-    console.log(`  -- ${workers} server process${workers > 1 ? 'es' : ''} (WORKERS=${workers})`);
+  const lookup_numbers = spread_over(RECORDS, LOOKUP_DEVICES);
+  const taken = new Set(lookup_numbers);
+  const devices = await prepare_devices(options, server_env, lookup_numbers);
+  const rounds: Round[] = [];
+  for (const workers of [1, WORKERS]) {
     const server = await start_server({ ...server_env, WORKERS: String(workers) });
     try {
-      const accounts = await storm(server.url, 1 + round * DEVICES);
-      database = await open_database(options);
-      store = new RecordStore(database);
-      await assign_owners(store, accounts);
-      await database.close();
-      await http_lookups(server.url, accounts);
+      const storm_numbers = spread_over(RECORDS, STORM_DEVICES, taken);
+      for (const n of storm_numbers) taken.add(n);
+      const started = await storm(
+        server.url,
+        storm_numbers.map((n) => device_id(n)),
+      );
+      const loop = await request_loop(server.url, devices, true, {
+        server_pid: server.child.pid ?? 0,
+        db_root,
+      });
+      rounds.push({ workers, storm_s: started.seconds, storm_errors: started.errors, loop });
+      const share = loop.rps / (bare.get(workers)?.rps ?? Number.NaN);
+      console.log(`  ${processes(workers)} (WORKERS=${workers}):`);
+      console.log(
+        `    start-up storm: ${STORM_DEVICES} devices x (register, login, lookup), at most ${STORM_IN_FLIGHT} in flight: ${started.seconds.toFixed(2)} s, ${started.errors} errors`,
+      );
+      console.log(
+        `    lookup, ${LOOKUP_DEVICES} devices at random, ${CONNECTIONS} connections: ${describe(loop, engine === 'sqlite' ? 'in the server process' : 'not readable here')}`,
+      );
+      console.log(`    ${(share * 100).toFixed(0)} % of the bare route at ${processes(workers)}`);
     } finally {
-      server.child.kill('SIGTERM');
-      await new Promise((resolve) => server.child.on('exit', resolve));
+      await stop_process(server.child);
+    }
+  }
+  results.push({ name, engine, rounds });
+}
+
+function print_targets(): void {
+  console.log(`\ntargets (${CLIENT_THREADS} client threads, ${os.availableParallelism()} cores):`);
+  const line = (ok: boolean, what: string, measured: string) =>
+    console.log(`  ${ok ? 'met    ' : 'NOT MET'}  ${what}: ${measured}`);
+  for (const { name, engine, rounds } of results) {
+    const [one, many] = rounds;
+    const share = one.loop.rps / (bare.get(1)?.rps ?? Number.NaN);
+    line(
+      share >= TARGET.share_of_bare && one.loop.p99 <= TARGET.p99_ms && one.loop.errors === 0,
+      `${name}, 1 process: >= ${TARGET.share_of_bare * 100} % of the bare route, p99 <= ${TARGET.p99_ms} ms`,
+      `${(share * 100).toFixed(0)} %, p99 ${ms(one.loop.p99)}`,
+    );
+    if (engine === 'postgres') {
+      const db_cpu_ms = one.loop.db_cpu_ms ?? Number.NaN;
+      line(
+        db_cpu_ms <= TARGET.pg_cpu_per_lookup_ms,
+        `${name}: database CPU per lookup <= ${TARGET.pg_cpu_per_lookup_ms} ms`,
+        ms(db_cpu_ms, 3),
+      );
+      line(
+        many.loop.rps >= WORKERS * one.loop.rps,
+        `${name}: ${processes(WORKERS)} >= ${WORKERS} x 1 process`,
+        `${(many.loop.rps / one.loop.rps).toFixed(2)} x`,
+      );
+    }
+    line(
+      many.storm_s * TARGET.storm_speedup <= one.storm_s && one.storm_errors + many.storm_errors === 0,
+      `${name}: storm with ${processes(WORKERS)} in <= 1/${TARGET.storm_speedup} the time of 1, 0 errors`,
+      `${one.storm_s.toFixed(2)} s -> ${many.storm_s.toFixed(2)} s, ${one.storm_errors + many.storm_errors} errors`,
+    );
+    if (engine === 'sqlite') {
+      line(
+        Math.max(...one.loop.rss_mib) <= TARGET.rss_mib,
+        `${name}: RSS of 1 process <= 200 MiB + the ${PAGE_CACHE_MIB} MiB page cache`,
+        `${Math.max(...one.loop.rss_mib).toFixed(0)} MiB`,
+      );
     }
   }
 }
 
-async function main(): Promise<void> {
-  console.log(
-    `server benchmark on ${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown cpu'}), Node ${process.version}`,
-  );
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
-  const file = path.join(dir, 'bench.sqlite');
-  try {
-    await bench('SQLite (WAL, synchronous=FULL)', { path: file }, { DATABASE_PATH: file, DATABASE_URL: '' });
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-  const admin_url = process.env.DATABASE_URL;
-  if (!admin_url) {
-    console.log('\nPostgreSQL: skipped (set DATABASE_URL to run it)');
-    return;
-  }
-  // A database of its own, dropped afterwards.
+/** A database of its own on the given cluster, dropped afterwards; the cluster's postmaster for /proc. */
+async function with_pg_database(
+  admin_url: string,
+  use: (url: string, postmaster: number | undefined) => Promise<void>,
+): Promise<void> {
   const name = `bench_${randomBytes(4).toString('hex')}`;
   const admin = new pg.Client({ connectionString: admin_url });
   await admin.connect();
+  const backend = (await admin.query<{ pid: number }>('SELECT pg_backend_pid() AS pid')).rows[0].pid;
   await admin.query(`CREATE DATABASE ${name}`);
   const url = new URL(admin_url);
   url.pathname = `/${name}`;
   try {
-    await bench(`PostgreSQL (${url.host})`, { url: url.toString() }, { DATABASE_URL: url.toString() });
+    await use(url.toString(), parent_of(backend));
   } finally {
     await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
     await admin.end();
   }
 }
 
-if (isMainThread) {
-  main().then(
-    () => process.exit(0),
-    (error) => {
-      console.error(error);
-      process.exit(1);
-    },
+async function main(): Promise<void> {
+  console.log(
+    `server benchmark on ${os.availableParallelism()} cores (${os.cpus()[0]?.model ?? 'unknown cpu'}), Node ${process.version}; ` +
+      `${RECORDS} records, ${CLIENT_THREADS} client threads, 1 and ${processes(WORKERS)}`,
   );
-} else {
-  parentPort?.once('message', () =>
-    run_task(workerData as Task).then((result) => parentPort?.postMessage(result)),
-  );
-  parentPort?.postMessage('ready');
+  if (!proc_readable()) console.log('  no /proc here: CPU and RSS figures are missing');
+  await bare_ceiling();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
+  const file = path.join(dir, 'bench.sqlite');
+  try {
+    await bench(
+      'SQLite (WAL, synchronous=FULL)',
+      'sqlite',
+      { path: file },
+      { DATABASE_PATH: file, DATABASE_URL: '' },
+    );
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  const admin_url = process.env.DATABASE_URL;
+  if (admin_url) {
+    await with_pg_database(admin_url, (url, postmaster) =>
+      bench(`PostgreSQL (${new URL(url).host})`, 'postgres', { url }, { DATABASE_URL: url }, postmaster),
+    );
+  } else {
+    console.log('\nPostgreSQL: skipped (set DATABASE_URL to run it)');
+  }
+  print_targets();
 }
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,4 +1,4 @@
-// Entry of the benchmark's client threads: loads run.ts through tsx (a thread does not inherit the loader).
+// Entry of the benchmark's client threads: loads client.ts through tsx (a thread does not inherit the loader).
 import { tsImport } from 'tsx/esm/api';
 
-await tsImport('./run.ts', import.meta.url);
+await tsImport('./client.ts', import.meta.url);

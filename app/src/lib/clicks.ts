@@ -120,6 +120,25 @@ function on_click(event: Event): void {
   }
 }
 
+/** Links that act as buttons (no page to go to, or one of the framework's opening and closing links). */
+const LINK_BUTTONS =
+  'a[href="#"], a[href=""], a.button, a.smart-select, a[class*="-open"], a[class*="-close"], a.back';
+
+/**
+ * Space activates a link that acts as a button, as it does a button; Enter already does, except on a
+ * framework link without an address, which only a tap would otherwise reach.
+ */
+function on_key(event: KeyboardEvent): void {
+  if (event.defaultPrevented) return;
+  const target = event.target;
+  if (!(target instanceof HTMLElement)) return;
+  const space = event.key === ' ' && target.matches(LINK_BUTTONS);
+  const enter = event.key === 'Enter' && target.matches('a:not([href])');
+  if (!space && !enter) return;
+  event.preventDefault();
+  target.click();
+}
+
 /**
  * Called at every page init and after lists are rendered: page links found since are put in the router's
  * form, and the one tap listener is in place (installed once per document).
@@ -129,4 +148,5 @@ export function bind_clicks(root: Document = document): void {
   if (listening.has(root)) return;
   listening.add(root);
   root.addEventListener('click', on_click, true);
+  root.addEventListener('keydown', on_key);
 }

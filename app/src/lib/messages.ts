@@ -76,6 +76,14 @@ export const messages: Record<string, string> = {
   VOICE_PATH_ERROR: 'ios path: ',
   FILE_ERROR: 'Unexpected error has occured',
   FILE_SYSTEM_ERROR: 'Unexpected error has occured: ',
+  // Names for screen readers.
+  BACK: 'Terug',
+  PAGE_BAR: 'Paginabalk',
+  TOOL_BAR: 'Werkbalk',
+  SIDE_MENU: 'Menu',
+  DIALOG: 'Melding',
+  CHOICE_SHEET: 'Keuzelijst',
+  CHOICE_PAGE: 'Keuzes',
 };
 
 /** The calendar's month names and short day names (Sunday first, as the calendar counts). */

@@ -12,6 +12,7 @@ import { config } from '../config/index.ts';
 import { use_framework } from '../lib/framework.ts';
 import { hide_statusbar, log } from '../lib/store.ts';
 import { platform } from '../platform/index.ts';
+import { install_accessibility } from './accessibility.ts';
 import { type ScriptLoader, use_page_scripts } from './page_scripts.ts';
 import { routes } from './routes.ts';
 import { fill_side_panel } from './side_panel.ts';
@@ -61,6 +62,7 @@ export function start(page_scripts: Record<string, ScriptLoader>): void {
     const app = create_main_app();
     const view = create_main_view(app);
     use_framework(app, view);
+    install_accessibility(app);
     void fill_side_panel();
     platform().events.on('ready', () => on_ready(app, view));
     platform().events.on('resume', hide_statusbar);

@@ -21,7 +21,6 @@ import { get_device_id, get_device_platform, hide_statusbar, is_connected, log }
 import { platform } from '../platform/index.ts';
 import { setup_keyboard } from './keyboard.ts';
 import { install_lifecycle } from './lifecycle.ts';
-import { preload_sliders } from './sliders.ts';
 
 export const USER_ID_POLL_MS = 800;
 
@@ -65,6 +64,4 @@ export function on_ready(app: Framework7, view: View.View): void {
   init_data_object_session();
   const device_id = String(get_device_id());
   register_portal_user(device_id, device_id, () => poll_until_landing(app, view));
-  // The landing pages use the sliders; their library loads while the app user id is looked up.
-  void preload_sliders();
 }

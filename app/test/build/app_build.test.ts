@@ -1,12 +1,15 @@
 // @vitest-environment node
 // The production build of the app, as `npm start` makes it: quiet, and with the host's runtime override
-// left as a classic script that runs before the app's module.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// left as a classic script that runs before the app's module, and every script and style sheet beside
+// its brotli and gzip copies.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build, createLogger } from 'vite';
 import { afterAll, expect, it } from 'vitest';
+import { files_under } from '../../build/files.ts';
 
 const app_root = fileURLToPath(new URL('../..', import.meta.url));
 const out_dir = mkdtempSync(join(tmpdir(), 'app-build-'));
@@ -31,3 +34,22 @@ it('builds without warnings and keeps runtime-config.js ahead of the app module'
   expect(scripts[0]).toMatch(/^<script\s+src="runtime-config\.js">$/);
   expect(scripts[1]).toMatch(/type="module"/);
 }, 60_000);
+
+it('ships a brotli and a gzip copy of every script and style sheet that decode to the file itself', () => {
+  const files = files_under(out_dir).filter((file) => /\.(js|css)$/.test(file) && !file.endsWith('.map'));
+  expect(files.length).toBeGreaterThan(10);
+  const missing: string[] = [];
+  for (const file of files) {
+    const source = readFileSync(file);
+    if (source.length < 1024) continue;
+    const copies = [
+      { path: `${file}.br`, decode: brotliDecompressSync },
+      { path: `${file}.gz`, decode: gunzipSync },
+    ];
+    for (const copy of copies) {
+      if (!existsSync(copy.path)) missing.push(relative(out_dir, copy.path));
+      else expect(copy.decode(readFileSync(copy.path)).equals(source)).toBe(true);
+    }
+  }
+  expect(missing).toEqual([]);
+});

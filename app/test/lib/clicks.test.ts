@@ -91,3 +91,21 @@ describe('the one tap mechanism', () => {
     expect(event.defaultPrevented).toBe(false);
   });
 });
+
+describe('keys on links that act as buttons', () => {
+  beforeAll(() => bind_clicks());
+
+  it.each([
+    ['Space on a link to nowhere', '<a href="#" class="link">Volgende</a>', ' ', 1],
+    ['Space on a picker row', '<a href="#" class="item-link smart-select">Doelgroep</a>', ' ', 1],
+    ['Enter on a framework link without an address', '<a class="link sheet-close">Sluiten</a>', 'Enter', 1],
+    ['Space on a link to a page (it scrolls, as links do)', '<a href="/pages/meer">Meer</a>', ' ', 0],
+  ])('%s', (_case, html, key, clicks) => {
+    document.body.innerHTML = html;
+    const link = document.body.firstElementChild as HTMLElement;
+    const clicked = vi.fn((event: Event) => event.preventDefault());
+    link.addEventListener('click', clicked);
+    link.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(clicked).toHaveBeenCalledTimes(clicks);
+  });
+});

@@ -1,6 +1,5 @@
 // Rendering list entries into a page's list from its hidden template row.
 import type { MenuRowKind } from '@dravelin/contract';
-import { config } from '../../config/index.ts';
 import { tap_action } from '../clicks.ts';
 import { log } from '../store.ts';
 import type { ListEntry, ListType } from './entries.ts';
@@ -124,7 +123,7 @@ export function populate_group_options(
       const title = part(group, GROUP_TITLE_SELECTOR);
       if (title) {
         title.textContent = heading;
-        title.style.color = config.hexheaderBgColor;
+        title.style.color = 'var(--f7-theme-color)';
       }
       const row_template = group.querySelector<HTMLElement>(row_selector);
       if (row_template) {

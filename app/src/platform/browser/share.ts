@@ -107,13 +107,18 @@ function preview_sheet(
     // Above the framework's own modals; as high as its content, up to most of the screen.
     Object.assign(sheet.style, { display: 'block', height: 'auto', maxHeight: '85%', zIndex: '20000' });
     backdrop.style.zIndex = '19999';
+    let release = () => {};
     const finish = (completed: boolean) => {
       for (const line of sheet.querySelectorAll<HTMLElement>('[data-href]'))
         URL.revokeObjectURL(line.dataset.href ?? '');
       sheet.remove();
       backdrop.remove();
+      release();
       resolve({ completed });
     };
+    sheet.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') finish(false);
+    });
     backdrop.addEventListener('click', () => finish(false));
     sheet.appendChild(bar(doc, content.title, finish));
     const inner = element(doc, 'div', 'sheet-modal-inner');
@@ -146,7 +151,25 @@ function preview_sheet(
     inner.appendChild(scroller);
     sheet.appendChild(inner);
     doc.body.append(backdrop, sheet);
+    release = hold_focus(doc, sheet, backdrop);
+    sheet.querySelector<HTMLElement>('[data-action="cancel"]')?.focus();
   });
+}
+
+/**
+ * While the sheet is open the rest of the page is inert, so that Tab and a screen reader stay in it;
+ * the returned function gives the page back and returns focus where it was.
+ */
+function hold_focus(doc: Document, sheet: HTMLElement, backdrop: HTMLElement): () => void {
+  const return_to = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  const made_inert = [...doc.body.children].filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && el !== sheet && el !== backdrop && !el.inert,
+  );
+  for (const el of made_inert) el.inert = true;
+  return () => {
+    for (const el of made_inert) el.inert = false;
+    if (return_to?.isConnected) return_to.focus();
+  };
 }
 
 function element(doc: Document, tag: string, className: string): HTMLElement {
@@ -196,6 +219,7 @@ function button(doc: Document, label: string, action: string, onclick: () => voi
   b.textContent = label;
   Object.assign(b.style, {
     minHeight: '44px',
+    minWidth: '44px',
     padding: '0 12px',
     border: '0',
     background: 'none',
@@ -226,6 +250,7 @@ function attachment_link(
     const a = doc.createElement('a');
     a.href = parsed.href;
     a.download = parsed.name;
+    Object.assign(a.style, { display: 'inline-flex', alignItems: 'center', minHeight: '44px' });
     a.textContent = parsed.name;
     line.appendChild(a);
   } else {

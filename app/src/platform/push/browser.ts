@@ -79,7 +79,7 @@ export function create_browser_push(options: BrowserPushOptions): PushPort & { s
   async function post(
     path: string,
     body: unknown,
-    signal?: AbortSignal,
+    extra: Pick<RequestInit, 'signal' | 'priority'> = {},
     access_token?: string,
   ): Promise<Response> {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
@@ -88,7 +88,7 @@ export function create_browser_push(options: BrowserPushOptions): PushPort & { s
       method: 'POST',
       headers,
       body: JSON.stringify(body),
-      signal,
+      ...extra,
     });
   }
 
@@ -158,7 +158,8 @@ export function create_browser_push(options: BrowserPushOptions): PushPort & { s
     const answer = await post(
       `/api/push/players/${encodeURIComponent(reg.player_id)}/stream`,
       { player_key: reg.player_key },
-      stream_abort.signal,
+      // The stream never ends: at low priority the browser does not count it as part of loading the page.
+      { signal: stream_abort.signal, priority: 'low' },
     );
     if (answer.status === 401) return 'unknown_player';
     if (!answer.ok || !answer.body) throw new Error(`push stream refused (${answer.status})`);
@@ -215,7 +216,7 @@ export function create_browser_push(options: BrowserPushOptions): PushPort & { s
   ): Promise<void> {
     const reg = await registered();
     const address = `/api/push/players/${encodeURIComponent(reg.player_id)}${path}`;
-    const answer = await post(address, { player_key: reg.player_key, ...body }, undefined, access_token);
+    const answer = await post(address, { player_key: reg.player_key, ...body }, {}, access_token);
     if (!answer.ok) throw new Error(`push service refused ${path} (${answer.status})`);
   }
 

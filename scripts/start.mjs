@@ -147,7 +147,11 @@ async function main() {
     : undefined;
 
   // The demo firm's documents, videos and links lead here; the seed and the app take its address.
-  const demo_port = await free_port(Number(process.env.DEMO_SITE_PORT) || 8792, [smtp, web, feeds_port]);
+  const demo_port = await free_port(Number(process.env.DEMO_SITE_PORT) || 8792, [
+    smtp,
+    web,
+    feeds_port,
+  ]);
   const demo_site_url = await run(
     'demo site',
     process.execPath,
@@ -156,7 +160,12 @@ async function main() {
     /demo site on (\S+)\n/,
   );
 
-  const server_port = await free_port(Number(process.env.PORT) || 8787, [smtp, web, feeds_port, demo_port]);
+  const server_port = await free_port(Number(process.env.PORT) || 8787, [
+    smtp,
+    web,
+    feeds_port,
+    demo_port,
+  ]);
   const server_env = {
     DEMO_SITE_URL: demo_site_url,
     HOST,
@@ -177,7 +186,8 @@ async function main() {
     /server listening on (\S+)\n/,
   );
 
-  // The app is pointed at the portal stand-in wherever it listens.
+  // The app is pointed at the portal stand-in wherever it listens; it serves the document portal and the
+  // client portals' data-object service.
   const portal_port = await free_port(Number(process.env.PORTAL_PORT) || 8791, [
     smtp,
     web,
@@ -218,6 +228,7 @@ async function main() {
       : `  feeds      (port ${feeds_port} is taken: the demo feeds come from whatever listens there)`,
     `  demo site  ${demo_site_url}/   (the demo firm's documents, videos and links)`,
     `  portal     ${portal_url}   (document portal stand-in; demo logins in simulators/portal/README.md)`,
+    `  portals    ${portal_url}dataobjects/   (client portals' data-object service of the same stand-in)`,
     '',
     '  Ctrl-C stops everything.',
     '',

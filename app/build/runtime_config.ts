@@ -15,11 +15,13 @@ export interface RuntimeSettings {
   rssProviderBaseUrl?: string;
   taxFeedBaseUrl?: string;
   feedRenderHost?: string;
+  /** Base address of the data-object service's host (the portal stand-in in a demo), ending with "/". */
+  dataObjectBaseUrl?: string;
 }
 
 /**
- * Reads BACKEND_URL, PORTAL_URL, APP_EDITION and DEMO_SITE_URL; absent ones leave the client
- * configuration's values in force.
+ * Reads BACKEND_URL, PORTAL_URL, APP_EDITION, DEMO_SITE_URL and DATA_OBJECT_BASE_URL; absent ones leave the
+ * client configuration's values in force.
  */
 export function runtime_settings_from_env(env: NodeJS.ProcessEnv = process.env): RuntimeSettings {
   const settings: RuntimeSettings = {};
@@ -27,6 +29,7 @@ export function runtime_settings_from_env(env: NodeJS.ProcessEnv = process.env):
   if (env.PORTAL_URL) settings.portalBaseUrl = env.PORTAL_URL;
   if (env.APP_EDITION) settings.app_name = env.APP_EDITION;
   if (env.DEMO_SITE_URL) settings.demoSiteUrl = env.DEMO_SITE_URL;
+  if (env.DATA_OBJECT_BASE_URL) settings.dataObjectBaseUrl = env.DATA_OBJECT_BASE_URL;
   return settings;
 }
 

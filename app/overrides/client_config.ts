@@ -2,7 +2,7 @@
 // src/config/client_config_type.ts. Keys of hosted services are this demo's own values; its web links
 // lead to the demo site on this machine (contract/src/demo/links.ts).
 // Relative path, not the package name: Vite's config bundler leaves package imports to Node.
-import { DEMO_FEEDS_URL } from '../../contract/src/demo/services.ts';
+import { DEMO_FEEDS_URL, DEMO_PORTAL_URL } from '../../contract/src/demo/services.ts';
 import type { ClientConfig } from '../src/config/client_config_type.ts';
 import {
   apploginlinks_data,
@@ -18,6 +18,8 @@ import {
 
 const portalBaseUrl = 'https://portal.dravelin.example/';
 const demoFeedsUrl = DEMO_FEEDS_URL;
+// The client portals' data-object service is the portal stand-in (simulators/portal) in this demo.
+const dataObjectBaseUrl = DEMO_PORTAL_URL;
 
 export const client_config: ClientConfig = {
   app_name: 'Velmora',
@@ -48,8 +50,8 @@ export const client_config: ClientConfig = {
   approveActionId: 'Dr4vAppr0veAct10n_Id01',
   rejectActionId: 'Dr4vRej3ctAct10n_Id-02',
   dataObjectSettings: {
-    serviceURI: `${portalBaseUrl}dataobjects/`,
-    catalogURIs: `${portalBaseUrl}dataobjects/catalog`,
+    serviceURI: `${dataObjectBaseUrl}dataobjects/`,
+    catalogURIs: `${dataObjectBaseUrl}dataobjects/catalog`,
     authenticationModel: 'form',
     resourceName: 'Document_input',
     tenantId: 10203040,

@@ -120,6 +120,8 @@ export interface Stack {
   feeds_url: string;
   /** The portal stand-in the app's `portalBaseUrl` names, in this process for tests to steer. */
   portal: PortalSimulator;
+  /** The client portals' data-object service: the same stand-in, which serves both. */
+  data_objects: PortalSimulator;
   close(): Promise<void>;
 }
 
@@ -168,6 +170,7 @@ export async function start_stack(edition: Edition, options: BackendOptions = {}
         app_name: edition,
         demoSiteUrl: demo.url,
         ...feed_runtime(feeds),
+        dataObjectBaseUrl: portal.url,
       },
     });
   } catch (error) {
@@ -182,6 +185,7 @@ export async function start_stack(edition: Edition, options: BackendOptions = {}
     demo_site_url: demo.url,
     feeds_url: feeds.url,
     portal,
+    data_objects: portal,
     close: async () => {
       await app.close();
       await backend.close();

@@ -1,7 +1,7 @@
 // The client configuration in force: the client's file with the host's runtime override on top.
 // Read once at load; it does not change while the app runs.
 import { client_config } from '../../overrides/client_config.ts';
-import type { ClientConfig } from './client_config_type.ts';
+import type { ClientConfig, DataObjectSettings } from './client_config_type.ts';
 import { read_runtime_override } from './runtime_override.ts';
 
 export type { ClientConfig, DataObjectSettings, EditionId } from './client_config_type.ts';
@@ -13,11 +13,19 @@ export {
   type ProfileSettings,
 } from './edition_forms.ts';
 
-const { dataObjectURIs, ...override } = read_runtime_override();
+/** The data-object settings with both addresses on another host of the same service. */
+export function data_object_settings_at(base: string, settings: DataObjectSettings): DataObjectSettings {
+  return { ...settings, serviceURI: `${base}dataobjects/`, catalogURIs: `${base}dataobjects/catalog` };
+}
+
+const { dataObjectURIs, dataObjectBaseUrl, ...override } = read_runtime_override();
 
 export const config: ClientConfig = {
   ...client_config,
   ...override,
-  // A host that names its own portal also names its data-object service; the client's other settings stay.
-  dataObjectSettings: { ...client_config.dataObjectSettings, ...dataObjectURIs },
+  // A host that names its own portal also names its data-object service, unless it names that apart;
+  // the client's other settings stay.
+  dataObjectSettings: dataObjectBaseUrl
+    ? data_object_settings_at(dataObjectBaseUrl, client_config.dataObjectSettings)
+    : { ...client_config.dataObjectSettings, ...dataObjectURIs },
 };

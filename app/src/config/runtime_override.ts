@@ -15,7 +15,11 @@ export type RuntimeOverride = Partial<
     ClientConfig,
     'app_name' | 'backendBaseUrl' | 'debug' | 'portalBaseUrl' | 'PDFJS_DOMAIN' | FeedAddressKey
   >
-> & { dataObjectURIs?: { serviceURI: string; catalogURIs: string } };
+> & {
+  dataObjectURIs?: { serviceURI: string; catalogURIs: string };
+  /** The data-object service's host: its `serviceURI` and `catalogURIs` are built on it. */
+  dataObjectBaseUrl?: string;
+};
 
 /** The addresses that follow from the document portal's base: its viewer page and data-object service. */
 export function portal_addresses(base: string) {
@@ -56,6 +60,9 @@ export function read_runtime_override(
   for (const key of FEED_ADDRESS_KEYS) {
     const value = given[key];
     if (typeof value === 'string' && /^https?:\/\//i.test(value)) override[key] = value;
+  }
+  if (typeof given.dataObjectBaseUrl === 'string' && /^https?:\/\//.test(given.dataObjectBaseUrl)) {
+    override.dataObjectBaseUrl = given.dataObjectBaseUrl.replace(/\/*$/, '/');
   }
   return override;
 }

@@ -62,3 +62,12 @@ export function show_toast(text: string, kind = 'success', callback?: () => void
     done();
   }
 }
+
+/** The web view's own blocking alert (the dialogs plug-in where there is one); resolves when closed. */
+export async function system_alert(text: string): Promise<void> {
+  try {
+    await platform().dialogs.alert(text);
+  } catch (error) {
+    log(`EXCEPTION : system_alert: ${String(error)}`);
+  }
+}

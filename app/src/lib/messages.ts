@@ -174,3 +174,46 @@ export const report_labels = {
     location: 'Plaats',
   },
 };
+
+/** The photo page "Scan en zend": labels, alerts and toasts of capture, mail, recipients and upload. */
+export const photo_texts = {
+  LABEL_MAIL_PHOTO: 'Stap 3 Mail uw foto',
+  LABEL_MAIL_PDF: 'Stap 3 Mail uw pdf',
+  LABEL_UPLOAD_PDF: 'Stap 3 Upload uw pdf',
+  SUBJECT: 'Afbeelding',
+  NO_RECEIVER: 'Something went wrong, please check your internet connection.',
+  UPLOAD_SUCCESS: 'Upload succesvol',
+  UPLOAD_FAILED: 'Something went wrong. Try again.',
+  UPLOAD_TECHNICAL: 'Er is een technische fout opgetreden. Neem contact op met uw beheerder',
+  NO_FORMDATA: 'FormData not supported',
+  PDF_TOO_LARGE:
+    "De foto's zijn samen te groot voor één PDF-bestand op dit toestel. Verstuur minder foto's tegelijk, of mail de foto's los.",
+  PDF_FAILED: "Het PDF-bestand kon niet worden gemaakt. Uw foto's zijn bewaard; probeer het opnieuw.",
+  PHOTO_ALT: 'Foto {n}',
+  DELETE_RECIPIENT: '{name} verwijderen',
+};
+
+/** The data-object session's technical texts, in English as the service's own. */
+export const data_object_texts = {
+  NO_AUTH_MODEL: 'Authentication model is not specified: anonymous access is assumed',
+  NO_SERVICE_URI: 'The service address (serviceURI) must be specified',
+  ANONYMOUS: 'Logged in as anonymous',
+  SESSION_FAILED: 'Creating the data-object session failed: ',
+  LOGIN_ERROR: 'Error on login',
+  INVALID_LOGIN: ' Invalid userid or password',
+  SERVICE: ' Service ',
+  UNAVAILABLE: ' is unavailable',
+  CATALOG_ERROR: 'Error on addCatalogErrorFn()',
+  LOGOUT_SUCCESS: 'Success on logout()',
+  LOGOUT_ERROR_FN: 'Error on logoutErrorFn()',
+  LOGOUT_ERROR: 'Error on logout',
+  ERROR: 'Error: ',
+  NO_RESOURCE: 'The resource name (resourceName) is not specified',
+  DATA_SOURCE_FAILED: 'Creating the data source failed',
+  CREATE_DATA_SOURCE_ERROR: 'Error on create DataSource',
+  CREATE_ERROR: 'Create Error: ',
+  DELETE_ERROR: 'Delete Error: ',
+  UPDATE_ERROR: 'Update Error: ',
+  CREDENTIALS_NOT_LATIN1:
+    'De gebruikersnaam of het wachtwoord van dit klantportaal bevat een teken dat het portaal niet kan ontvangen (alleen tekens uit ISO-8859-1). Pas het wachtwoord in het portaal aan en voeg het portaal opnieuw toe.',
+};

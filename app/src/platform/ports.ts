@@ -163,10 +163,12 @@ export type HttpBody =
 
 export type MultipartPart =
   | { name: string; value: string }
-  | { name: string; filename: string; content_type: string; data_base64: string };
+  | { name: string; filename: string; content_type: string; data_base64: string }
+  /** A file part from bytes already held (a PDF built as a Blob), sent without a text copy. */
+  | { name: string; filename: string; content_type: string; data: Blob };
 
 export interface HttpRequest {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
   query?: Record<string, string>;
   headers?: Record<string, string>;
@@ -177,6 +179,8 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   status: number;
+  /** The status line's reason text where the platform gives it ("Not Found"). */
+  status_text?: string;
   headers: Record<string, string>;
   text: string;
 }

@@ -11,6 +11,7 @@ import {
   register_portal_user,
   set_in_progress,
 } from '../lib/backend.ts';
+import { init_data_object_session } from '../lib/data_objects/index.ts';
 import { show_alert } from '../lib/dialogs.ts';
 import { adjust_history } from '../lib/history.ts';
 import { messages } from '../lib/messages.ts';
@@ -27,12 +28,6 @@ export const USER_ID_POLL_MS = 800;
 export function landing_page(user_id: string): string {
   return `${edition_folder(config.app_name)}${user_id === '0' ? 'welkom' : 'home'}`;
 }
-
-/**
- * Data-object session for the photo upload: created here by the photo-sending work. Until then there is
- * no session and nothing pretends to have one.
- */
-function init_data_object_session(): void {}
 
 function lock_portrait_on_android(): void {
   if (get_device_platform() !== 'android') return;

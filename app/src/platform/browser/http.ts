@@ -8,7 +8,7 @@ export function create_browser_http(fetcher: Fetch = (...args) => globalThis.fet
   return {
     async request(request: HttpRequest): Promise<HttpResponse> {
       const headers = new Headers(request.headers);
-      const body = request.method === 'POST' ? encode_body(request.body, headers) : undefined;
+      const body = request.method === 'GET' ? undefined : encode_body(request.body, headers);
       const answer = await fetcher(with_query(request.url, request.query), {
         method: request.method,
         headers,
@@ -19,7 +19,12 @@ export function create_browser_http(fetcher: Fetch = (...args) => globalThis.fet
       answer.headers.forEach((value, name) => {
         answer_headers[name] = value;
       });
-      return { status: answer.status, headers: answer_headers, text: await answer.text() };
+      return {
+        status: answer.status,
+        status_text: answer.statusText,
+        headers: answer_headers,
+        text: await answer.text(),
+      };
     },
   };
 }
@@ -48,8 +53,8 @@ function encode_body(body: HttpBody | undefined, headers: Headers): BodyInit | u
       form.append(part.name, part.value);
       continue;
     }
-    const file = new File([base64_bytes(part.data_base64)], part.filename, { type: part.content_type });
-    form.append(part.name, file, part.filename);
+    const bytes = 'data' in part ? part.data : base64_bytes(part.data_base64);
+    form.append(part.name, new File([bytes], part.filename, { type: part.content_type }), part.filename);
   }
   return form;
 }

@@ -24,7 +24,12 @@ describe('preview http', () => {
       url: 'https://portal.example/login',
       body: { kind: 'form', fields: { user: 'jan', pass: 'x&y' } },
     });
-    expect(answer).toEqual({ status: 500, headers: { 'content-type': 'text/xml' }, text: '<fout/>' });
+    expect(answer).toEqual({
+      status: 500,
+      status_text: '',
+      headers: { 'content-type': 'text/xml' },
+      text: '<fout/>',
+    });
     expect(String(seen[0].init.body)).toBe('user=jan&pass=x%26y');
 
     await http.request({

@@ -147,11 +147,7 @@ async function main() {
     : undefined;
 
   // The demo firm's documents, videos and links lead here; the seed and the app take its address.
-  const demo_port = await free_port(Number(process.env.DEMO_SITE_PORT) || 8792, [
-    smtp,
-    web,
-    feeds_port,
-  ]);
+  const demo_port = await free_port(Number(process.env.DEMO_SITE_PORT) || 8792, [smtp, web, feeds_port]);
   const demo_site_url = await run(
     'demo site',
     process.execPath,
@@ -160,12 +156,7 @@ async function main() {
     /demo site on (\S+)\n/,
   );
 
-  const server_port = await free_port(Number(process.env.PORT) || 8787, [
-    smtp,
-    web,
-    feeds_port,
-    demo_port,
-  ]);
+  const server_port = await free_port(Number(process.env.PORT) || 8787, [smtp, web, feeds_port, demo_port]);
   const server_env = {
     DEMO_SITE_URL: demo_site_url,
     HOST,

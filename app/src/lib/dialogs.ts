@@ -21,17 +21,6 @@ export function show_alert(text: string, title?: string, callback?: () => void):
   }
 }
 
-/** The system's own blocking alert (technical failures); a failing one is only logged. */
-export function system_alert(text: string): void {
-  try {
-    platform()
-      .dialogs.alert(text)
-      .catch((error: unknown) => log(`EXCEPTION : system alert: ${String(error)}`));
-  } catch (error) {
-    log(`EXCEPTION : system alert: ${String(error)}`);
-  }
-}
-
 /**
  * Shows the text as a toast; the kind ("success", "error") does not change the look. The callback runs
  * when the toast reports back, or at once when the toast cannot be shown.
@@ -63,7 +52,10 @@ export function show_toast(text: string, kind = 'success', callback?: () => void
   }
 }
 
-/** The web view's own blocking alert (the dialogs plug-in where there is one); resolves when closed. */
+/**
+ * The web view's own blocking alert for technical failures (the dialogs plug-in where there is one);
+ * resolves when closed, and a failing one is only logged.
+ */
 export async function system_alert(text: string): Promise<void> {
   try {
     await platform().dialogs.alert(text);

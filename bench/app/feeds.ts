@@ -3,11 +3,9 @@
 // (fetching is not part of it). Median of 7 runs after a first, cold one (printed too); prints the figures against targets.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'esbuild';
-import { CHROMIUM_FLAGS, find_chromium } from '../../e2e/src/browser.ts';
 import { entity_feed_body, huge_feed_body } from '../../simulators/feeds/src/faults.ts';
 import { rss_document } from '../../simulators/feeds/src/rss.ts';
+import { blank_page, launch_chromium, measure, page_script, without_result } from './in_page.ts';
 
 const RUNS = 7;
 const TARGET = { show_500_items_ms: 150, refuse_10_mb_ms: 100, refuse_entities_ms: 100 };
@@ -33,70 +31,21 @@ function feed_of(count: number): string {
   });
 }
 
-async function page_script(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(here, 'feed_render.ts')],
-    bundle: true,
-    format: 'iife',
-    write: false,
-    target: 'es2022',
-  });
-  return result.outputFiles[0].text;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Times `expression` (a function of the feed text) in the page; the text is handed over beforehand. */
-async function time_in_page(
-  page: Page,
-  text: string,
-  expression: string,
-): Promise<{ ms: number; result: unknown }> {
-  await page.evaluate((feed) => {
-    (globalThis as unknown as { feed_text: string }).feed_text = feed;
-  }, text);
-  return page.evaluate(`(() => {
-    const started = performance.now();
-    const result = (${expression})(globalThis.feed_text);
-    return { ms: performance.now() - started, result };
-  })()`);
-}
-
-async function measure(page: Page, text: string, expression: string) {
-  const first = await time_in_page(page, text, expression);
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push((await time_in_page(page, text, expression)).ms);
-  const round = (ms: number) => Number(ms.toFixed(1));
-  return {
-    median_ms: round(median(runs)),
-    first_run_ms: round(first.ms),
-    runs_ms: runs.map(round),
-    answer: first.result,
-  };
-}
-
 async function main(): Promise<void> {
-  const executablePath = find_chromium();
-  if (!executablePath) throw new Error('no Chromium on PATH or in CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
+  const browser = await launch_chromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-    // Nothing in the list may load from anywhere: the images of the feed are not part of the figure.
-    await context.route('**/*', (route) => route.abort('blockedbyclient'));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.setContent('<!DOCTYPE html><html lang="nl"><body><ul id="feed"></ul></body></html>');
-    await page.addScriptTag({ content: await page_script() });
+    // Nothing in the list loads from anywhere: the images of the feed are not part of the figure.
+    const page = await blank_page(
+      browser,
+      '<ul id="feed"></ul>',
+      await page_script(join(here, 'feed_render.ts')),
+    );
 
     const show = "(text) => show_feed(text, document.getElementById('feed'))";
     const refuse = '(text) => read_feed(text)';
-    const shown = await measure(page, feed_of(500), show);
-    const huge = await measure(page, huge_feed_body().toString('utf8'), refuse);
-    const entities = await measure(page, entity_feed_body(), refuse);
+    const shown = await measure(page, feed_of(500), show, RUNS);
+    const huge = await measure(page, huge_feed_body().toString('utf8'), refuse, RUNS);
+    const entities = await measure(page, entity_feed_body(), refuse, RUNS);
     // Give the feed's failing images time to fire their (removed) error handlers.
     await page.waitForTimeout(200);
     const handler_ran = await page.evaluate('window.ran === true');
@@ -110,9 +59,9 @@ async function main(): Promise<void> {
       JSON.stringify(
         {
           feeds_1x_cpu: {
-            show_500_items: { ...shown, answer: `${shown.answer} items shown` },
-            refuse_10_mb: huge,
-            refuse_entities: entities,
+            show_500_items: without_result(shown, { answer: `${shown.result} items shown` }),
+            refuse_10_mb: without_result(huge, { answer: huge.result }),
+            refuse_entities: without_result(entities, { answer: entities.result }),
             hostile_handler_ran: handler_ran,
           },
           target: TARGET,

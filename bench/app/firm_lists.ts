@@ -3,9 +3,7 @@
 // it). Median of 7 runs after a first, cold one (printed too); prints the figures against the target.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'esbuild';
-import { CHROMIUM_FLAGS, find_chromium } from '../../e2e/src/browser.ts';
+import { blank_page, launch_chromium, measure, page_script, without_result } from './in_page.ts';
 
 const RUNS = 7;
 const TARGET_MS = 300;
@@ -64,82 +62,33 @@ function employees(count: number): string {
   return JSON.stringify(records);
 }
 
-async function page_script(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(here, 'firm_lists_render.ts')],
-    bundle: true,
-    format: 'iife',
-    write: false,
-    target: 'es2022',
-  });
-  return result.outputFiles[0].text;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function time_in_page(
-  page: Page,
-  text: string,
-  expression: string,
-): Promise<{ ms: number; result: unknown }> {
-  await page.evaluate((answer) => {
-    (globalThis as unknown as { answer_text: string }).answer_text = answer;
-  }, text);
-  return page.evaluate(`(() => {
-    const started = performance.now();
-    const result = (${expression})(globalThis.answer_text);
-    return { ms: performance.now() - started, result };
-  })()`);
-}
-
-async function measure(page: Page, text: string, expression: string) {
-  const first = await time_in_page(page, text, expression);
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push((await time_in_page(page, text, expression)).ms);
-  const round = (ms: number) => Number(ms.toFixed(1));
-  return {
-    median_ms: round(median(runs)),
-    first_run_ms: round(first.ms),
-    runs_ms: runs.map(round),
-    rows: first.result,
-  };
-}
-
 async function main(): Promise<void> {
-  const executablePath = find_chromium();
-  if (!executablePath) throw new Error('no Chromium on PATH or in CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
+  const browser = await launch_chromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-    // The default photo of the entries is not part of the figure.
-    await context.route('**/*', (route) => route.abort('blockedbyclient'));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.setContent(
-      '<!DOCTYPE html><html lang="nl"><body><ul id="offices"></ul><ul id="team"></ul></body></html>',
-    );
-    await page.addScriptTag({ content: await page_script() });
+    // The default photo of the entries is not part of the figure: nothing loads from anywhere.
+    const script = await page_script(join(here, 'firm_lists_render.ts'));
+    const page = await blank_page(browser, '<ul id="offices"></ul><ul id="team"></ul>', script);
     const office_list = await measure(
       page,
       offices(200),
       "(t) => show_offices(t, document.getElementById('offices'))",
+      RUNS,
     );
     const team_list = await measure(
       page,
       employees(500),
       "(t) => show_team(t, document.getElementById('team'))",
+      RUNS,
     );
     const figures = { office_list_200_ms: office_list.median_ms, grouped_team_500_ms: team_list.median_ms };
     console.log(
       JSON.stringify(
         {
           firm_lists_1x_cpu: {
-            office_list_200: { ...office_list, rows: `${office_list.rows} rows` },
-            grouped_team_500: { ...team_list, rows: `${team_list.rows} rows (titles and entries)` },
+            office_list_200: without_result(office_list, { rows: `${office_list.result} rows` }),
+            grouped_team_500: without_result(team_list, {
+              rows: `${team_list.result} rows (titles and entries)`,
+            }),
           },
           target_ms: TARGET_MS,
           within_target: Object.fromEntries(

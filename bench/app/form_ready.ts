@@ -7,6 +7,7 @@ import { build_if_needed } from '../../app/scripts/serve.ts';
 import { device_session } from '../../e2e/src/backend.ts';
 import { CHROMIUM_FLAGS, find_chromium } from '../../e2e/src/browser.ts';
 import { type Edition, start_stack } from '../../e2e/src/stack.ts';
+import { median } from './in_page.ts';
 
 const RUNS = 5;
 const TICK_MS = 700;
@@ -96,11 +97,6 @@ async function open_once(
   } finally {
     await page.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function main(): Promise<void> {

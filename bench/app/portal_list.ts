@@ -12,6 +12,7 @@ import { CHROMIUM_FLAGS, find_chromium } from '../../e2e/src/browser.ts';
 import { start_stack } from '../../e2e/src/stack.ts';
 import { DEMO_USERS } from '../../simulators/portal/src/index.ts';
 import { rows_document } from '../../simulators/portal/src/xml.ts';
+import { median } from './in_page.ts';
 
 const ROWS = 20_000;
 const RUNS = 5;
@@ -71,11 +72,6 @@ const WATCH = `
     // shown when it has become the current page.
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 `;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function navigate(page: Page, url: string): Promise<void> {
   await page.evaluate((to) => {

@@ -12,6 +12,7 @@ import { build_if_needed } from '../../app/scripts/serve.ts';
 import { create_app_user } from '../../e2e/src/backend.ts';
 import { CHROMIUM_FLAGS, find_chromium } from '../../e2e/src/browser.ts';
 import { start_stack } from '../../e2e/src/stack.ts';
+import { median } from './in_page.ts';
 import { LIGHTHOUSE_TARGET, type LighthouseRun, lighthouse_run } from './lighthouse.ts';
 
 const RUNS = 3;
@@ -72,11 +73,6 @@ async function land_once(context: BrowserContext, url: string, throttle: number)
   })()`);
   await page.close();
   return result;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** KiB of script and style: gzip made here (comparable with the baseline), and brotli as the host sends. */

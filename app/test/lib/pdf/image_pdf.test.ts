@@ -39,7 +39,7 @@ describe('data URIs', () => {
 });
 
 describe('image-only PDF', () => {
-  it('puts each JPEG on its page unchanged, one page per spec, A4 in points', async () => {
+  it('puts each JPEG on its page unchanged, one page per image, A4 in points', async () => {
     const red = await jpeg(RED_4X2);
     const grey = await jpeg(GREY_2X4);
     const pdf = await image_pdf([

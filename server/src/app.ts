@@ -17,7 +17,7 @@ import { functions_routes } from './http/routes/functions.js';
 import { outbox_routes } from './http/routes/outbox.js';
 import { users_routes } from './http/routes/users.js';
 import { DEMO_PUSH_APP_ID } from './push/app_ids.js';
-import { push_routes } from './push/index.js';
+import { PushService, push_routes } from './push/index.js';
 import type { Services } from './services.js';
 
 export interface AppOptions {
@@ -119,10 +119,8 @@ export async function build_app({
   await app.register(functions_routes, { store: services.store, accounts: services.accounts });
   await app.register(outbox_routes, { outbox: services.outbox });
   await app.register(feed_relay_routes, { hosts: feed_hosts });
-  await app.register(push_routes, {
-    db: services.database.db,
-    app_ids: push_app_ids,
-    heartbeat_ms: push_heartbeat_ms,
-  });
+  const push = new PushService({ db: services.database.db, app_ids: push_app_ids });
+  app.addHook('onClose', async () => push.close());
+  await app.register(push_routes, { push, heartbeat_ms: push_heartbeat_ms });
   return app;
 }

@@ -8,18 +8,14 @@
 import type { ServerResponse } from 'node:http';
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
 import { type Actor, NOBODY } from '../auth/actor.js';
 import { HttpError } from '../errors.js';
-import { ClusterDelivery } from './cluster_relay.js';
-import { type PushDelivery, PushHub } from './hub.js';
-import { type Player, PushStore, type PushTarget } from './store.js';
+import type { PushDelivery } from './hub.js';
+import type { PushService } from './service.js';
+import type { Player, PushTarget } from './store.js';
 
 export interface PushDeps {
-  // biome-ignore lint/suspicious/noExplicitAny: the server's database, whatever its schema type
-  db: Kysely<any>;
-  /** Push app ids this server serves; a send without an app id goes to the first. */
-  app_ids: readonly string[];
+  push: PushService;
   /** Interval of the keep-alive comment on open streams. */
   heartbeat_ms?: number;
 }
@@ -141,12 +137,8 @@ function sse(raw: ServerResponse, text: string): void {
 }
 
 export const push_routes: FastifyPluginAsyncTypebox<PushDeps> = async (app, deps) => {
-  if (deps.app_ids.length === 0) throw new Error('the push service needs at least one push app id');
-  const store = new PushStore(deps.db);
-  const hub = new PushHub();
-  // Streams may be held by other server processes of a cluster: deliveries reach them all.
-  const everywhere = new ClusterDelivery(hub);
-  app.addHook('onClose', async () => everywhere.close());
+  const { push } = deps;
+  const { store, hub, everywhere } = push;
   const heartbeat_ms = deps.heartbeat_ms ?? 20_000;
   const open_streams = new Set<ServerResponse>();
 
@@ -155,10 +147,7 @@ export const push_routes: FastifyPluginAsyncTypebox<PushDeps> = async (app, deps
     for (const raw of open_streams) raw.end();
   });
 
-  function known_app(app_id: string): string {
-    if (!deps.app_ids.includes(app_id)) throw new HttpError(404, 'unknown push app id');
-    return app_id;
-  }
+  const known_app = (app_id: string | undefined) => push.known_app(app_id);
 
   async function player_of(request: {
     params: { player_id: string };
@@ -259,29 +248,14 @@ export const push_routes: FastifyPluginAsyncTypebox<PushDeps> = async (app, deps
 
   app.post('/api/push/notifications', { schema: { body: send_body } }, async (request) => {
     const sender = require_backoffice(request);
-    const body = request.body;
-    const app_id = known_app(body.app_id ?? deps.app_ids[0]);
-    const target = parse_target(body.target);
-    const recipients = await store.recipients(app_id, target);
-    const sent = await store.record({
+    const { app_id, title, message, data } = request.body;
+    return push.send(sender.account_id, {
       app_id,
-      sender_id: sender.account_id,
-      title: body.title ?? '',
-      message: body.message,
-      data: body.data ?? null,
-      target,
-      recipients: recipients.length,
-      delivered_to: [],
+      title,
+      message,
+      data,
+      target: parse_target(request.body.target),
     });
-    const delivery: PushDelivery = {
-      id: sent.id,
-      title: sent.title,
-      body: sent.message,
-      ...(sent.data ? { additionalData: sent.data } : {}),
-    };
-    const delivered_to = await everywhere.deliver(recipients, delivery);
-    await store.mark_delivered(sent.id, delivered_to);
-    return { id: sent.id, recipients: recipients.length, delivered: delivered_to.length, delivered_to };
   });
 
   app.get(
@@ -291,7 +265,7 @@ export const push_routes: FastifyPluginAsyncTypebox<PushDeps> = async (app, deps
     },
     async (request) => {
       require_backoffice(request);
-      const app_id = known_app(request.query.app_id ?? deps.app_ids[0]);
+      const app_id = known_app(request.query.app_id);
       return store.sent(app_id, Math.min(Number(request.query.limit ?? 50), MAX_LIST));
     },
   );

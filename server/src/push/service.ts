@@ -1,0 +1,80 @@
+// The push service as one object: its store, the open streams of this process, delivery across the
+// cluster, and sending. Built once per server so that every route module that sends (the push routes,
+// the back office) sends the same way.
+import type { Kysely } from 'kysely';
+import { HttpError } from '../errors.js';
+import { ClusterDelivery } from './cluster_relay.js';
+import { type PushDelivery, PushHub } from './hub.js';
+import { PushStore, type PushTarget } from './store.js';
+
+export interface PushServiceOptions {
+  // biome-ignore lint/suspicious/noExplicitAny: the server's database, whatever its schema type
+  db: Kysely<any>;
+  /** Push app ids this server serves; a send without an app id goes to the first. */
+  app_ids: readonly string[];
+}
+
+export interface SendRequest {
+  app_id?: string;
+  title?: string;
+  message: string;
+  data?: Record<string, unknown> | null;
+  target: PushTarget;
+}
+
+export interface SendResult {
+  id: string;
+  recipients: number;
+  delivered: number;
+  delivered_to: string[];
+}
+
+export class PushService {
+  readonly store: PushStore;
+  readonly hub = new PushHub();
+  /** Streams may be held by other server processes of a cluster: deliveries reach them all. */
+  readonly everywhere: ClusterDelivery;
+  readonly app_ids: readonly string[];
+
+  constructor(options: PushServiceOptions) {
+    if (options.app_ids.length === 0) throw new Error('the push service needs at least one push app id');
+    this.store = new PushStore(options.db);
+    this.everywhere = new ClusterDelivery(this.hub);
+    this.app_ids = options.app_ids;
+  }
+
+  known_app(app_id: string | undefined): string {
+    const id = app_id ?? this.app_ids[0];
+    if (!this.app_ids.includes(id)) throw new HttpError(404, 'unknown push app id');
+    return id;
+  }
+
+  /** Records the notification, hands it to the target's subscribed installations, and says who got it. */
+  async send(sender_id: string, request: SendRequest): Promise<SendResult> {
+    const app_id = this.known_app(request.app_id);
+    const recipients = await this.store.recipients(app_id, request.target);
+    const sent = await this.store.record({
+      app_id,
+      sender_id,
+      title: request.title ?? '',
+      message: request.message,
+      data: request.data ?? null,
+      target: request.target,
+      recipients: recipients.length,
+      delivered_to: [],
+    });
+    const delivery: PushDelivery = {
+      id: sent.id,
+      title: sent.title,
+      body: sent.message,
+      ...(sent.data ? { additionalData: sent.data } : {}),
+    };
+    const delivered_to = await this.everywhere.deliver(recipients, delivery);
+    await this.store.mark_delivered(sent.id, delivered_to);
+    return { id: sent.id, recipients: recipients.length, delivered: delivered_to.length, delivered_to };
+  }
+
+  close(): void {
+    this.everywhere.close();
+  }
+}

@@ -140,7 +140,9 @@ async function main(): Promise<void> {
     await page.addInitScript(SCRIPT_PHONE);
     await page.goto(stack.app_url);
     // The scripted platform's ready event is the test's to give.
-    await page.waitForFunction('window.__scripted_platform__ !== undefined');
+    await page.waitForFunction(
+      () => (window as { __scripted_platform__?: unknown }).__scripted_platform__ !== undefined,
+    );
     await page.evaluate('window.__scripted_platform__.emit("ready")');
     await page.waitForSelector('.page-current[data-page="home"]');
     await page.evaluate(

@@ -87,7 +87,9 @@ async function first_page_once(page: Page): Promise<number> {
   await page.waitForSelector('.page-current[data-page="dm_settings"]');
   await page.evaluate('window.__answer_at = undefined; window.__shown_at = undefined;');
   await navigate(page, '/pages/dm_review');
-  await page.waitForFunction('window.__shown_at !== undefined', null, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as { __shown_at?: number }).__shown_at !== undefined, null, {
+    timeout: 60_000,
+  });
   return page.evaluate('window.__shown_at - window.__answer_at') as Promise<number>;
 }
 

@@ -56,7 +56,9 @@ async function land_once(context: BrowserContext, url: string, throttle: number)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(url, { waitUntil: 'commit' });
   await page
-    .waitForFunction('window.__landed_at !== undefined', null, { timeout: 30_000 })
+    .waitForFunction(() => (window as { __landed_at?: number }).__landed_at !== undefined, null, {
+      timeout: 30_000,
+    })
     .catch(async (error: unknown) => {
       const shown = await page.evaluate("document.querySelector('.page-current')?.getAttribute('data-page')");
       throw new Error(`no landing on the home page (showing: ${shown}): ${String(error)}`);

@@ -1,6 +1,7 @@
 // The native shell's configuration, from the client configuration: the firm's app id and name, so a
 // new firm is one configuration file. The web part is the Vite build in dist/.
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 import { client_config } from './overrides/client_config.ts';
 
 const config: CapacitorConfig = {
@@ -9,7 +10,7 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     // The web view shrinks above the keyboard, so a focused field is never under it.
-    Keyboard: { resize: 'native', resizeOnFullScreen: true },
+    Keyboard: { resize: KeyboardResize.Native, resizeOnFullScreen: true },
     // A notification that arrives while the app is in front goes to the app only; it shows its own alert.
     PushNotifications: { presentationOptions: [] },
   },

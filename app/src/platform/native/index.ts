@@ -61,7 +61,7 @@ export function create_native_platform(settings: NativePlatformSettings): Platfo
     native_available: () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('SecureStorage'),
   });
   const http = create_native_http(CapacitorHttp);
-  const ready = Promise.all([device.prepared, network.prepared, localStore.prepared]).then(() => {});
+  const ready = at_most(READY_WAIT_MS, Promise.all([device.prepared, network.prepared, localStore.prepared]));
   return {
     device,
     network,
@@ -104,6 +104,16 @@ export function create_native_platform(settings: NativePlatformSettings): Platfo
     files: create_native_files(Filesystem),
     actionSheet: create_native_action_sheet(ActionSheet),
   };
+}
+
+/** A plug-in that never answers at start must not keep the app on its loader page. */
+const READY_WAIT_MS = 3000;
+
+function at_most(ms: number, reads: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, ms);
+    reads.then(() => resolve());
+  });
 }
 
 function web_view_storage(): Storage | undefined {

@@ -126,7 +126,7 @@ describe('native push registration', () => {
     });
   });
 
-  it.each([
+  it.each<{ name: string; token: string; answers: Record<string, { status: number }>; paths: string[] }>([
     { name: 'the same token', token: 'fcm-token-1', answers: {}, paths: [] },
     {
       name: 'a rotated token',

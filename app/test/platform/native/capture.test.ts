@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { create_native_barcode } from '../../../src/platform/native/barcode.ts';
 import { create_native_camera, create_native_image_picker } from '../../../src/platform/native/camera.ts';
 import { create_native_geolocation } from '../../../src/platform/native/geolocation.ts';
-import { cache_folder } from './doubles.ts';
+import { answering, cache_folder } from './doubles.ts';
 
 const rejecting = (error: unknown) => async () => {
   throw error;
@@ -14,9 +14,7 @@ describe('native barcode scanner', () => {
   it('scans a QR code with the app prompt as instruction line', async () => {
     const asked: unknown[] = [];
     const port = create_native_barcode({
-      scanBarcode: async (options) => (
-        asked.push(options), { ScanResult: 'https://dravelin.example', format: 0 }
-      ),
+      scanBarcode: answering(asked, { ScanResult: 'https://dravelin.example', format: 0 }),
     });
     expect(await port.scan('Richt de camera op de QR-code')).toEqual({
       text: 'https://dravelin.example',
@@ -49,9 +47,7 @@ describe('native camera and gallery', () => {
   it('takes one picture at the asked size and quality as Base64, rejecting on cancel', async () => {
     const asked: unknown[] = [];
     const camera = create_native_camera({
-      getPhoto: async (options) => (
-        asked.push(options), { base64String: '/9j/4AAQ', format: 'jpeg', saved: false }
-      ),
+      getPhoto: answering(asked, { base64String: '/9j/4AAQ', format: 'jpeg', saved: false }),
     });
     expect(await camera.take_picture({ quality: 50, target_width: 1024, target_height: 768 })).toBe(
       '/9j/4AAQ',
@@ -77,31 +73,33 @@ describe('native camera and gallery', () => {
     const asked: unknown[] = [];
     const picker = create_native_image_picker(
       {
-        pickImages: async (options) => (
-          asked.push(options),
-          {
-            photos: [
-              {
-                path: '/photos/a.jpg',
-                webPath: 'capacitor://localhost/_capacitor_file_/photos/a.jpg',
-                format: 'jpeg',
-              },
-              {
-                path: '/photos/b.png',
-                webPath: 'capacitor://localhost/_capacitor_file_/photos/b.png',
-                format: 'png',
-              },
-              {
-                path: '/photos/c.jpg',
-                webPath: 'capacitor://localhost/_capacitor_file_/photos/c.jpg',
-                format: 'jpeg',
-              },
-            ],
-          }
-        ),
+        pickImages: answering(asked, {
+          photos: [
+            {
+              path: '/photos/a.jpg',
+              webPath: 'capacitor://localhost/_capacitor_file_/photos/a.jpg',
+              format: 'jpeg',
+            },
+            {
+              path: '/photos/b.png',
+              webPath: 'capacitor://localhost/_capacitor_file_/photos/b.png',
+              format: 'png',
+            },
+            {
+              path: '/photos/c.jpg',
+              webPath: 'capacitor://localhost/_capacitor_file_/photos/c.jpg',
+              format: 'jpeg',
+            },
+          ],
+        }),
       },
       cache.plugin,
-      { to_jpeg: async (web_path, quality) => (converted.push([web_path, quality]), 'BBBB') },
+      {
+        to_jpeg: async (web_path, quality) => {
+          converted.push([web_path, quality]);
+          return 'BBBB';
+        },
+      },
     );
     expect(await picker.pick({ maximum_images: 3, quality: 60 })).toEqual(['AAAA', 'BBBB', 'CCCC']);
     expect(asked).toEqual([{ quality: 60, limit: 3 }]);
@@ -127,9 +125,10 @@ describe('native geolocation', () => {
   it('asks for one fix with the app options and rejects when refused', async () => {
     const asked: unknown[] = [];
     const geo = create_native_geolocation({
-      getCurrentPosition: async (options) => (
-        asked.push(options), { timestamp: 0, coords: { latitude: 52.37, longitude: 4.89 } } as never
-      ),
+      getCurrentPosition: answering(asked, {
+        timestamp: 0,
+        coords: { latitude: 52.37, longitude: 4.89 },
+      } as never),
     });
     expect(
       await geo.current_position({ maximum_age_ms: 3000, timeout_ms: 5000, high_accuracy: true }),

@@ -32,3 +32,11 @@ export function cache_folder(initial: Record<string, string> = {}) {
 function expect_cache(directory: unknown): void {
   if (directory !== 'CACHE') throw new Error(`not the cache folder: ${String(directory)}`);
 }
+
+/** A plug-in method that records the options it was called with and gives the answer. */
+export function answering<T>(asked: unknown[], answer: T): (options: unknown) => Promise<T> {
+  return async (options) => {
+    asked.push(options);
+    return answer;
+  };
+}

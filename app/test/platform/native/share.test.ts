@@ -8,16 +8,16 @@ import { CACHE_ROOT, cache_folder } from './doubles.ts';
 function plugins(overrides: Partial<SharePlugins> = {}, cache = cache_folder()) {
   const calls: { plugin: string; options: unknown }[] = [];
   const record =
-    (plugin: string, error?: string) =>
-    async (options: unknown): Promise<void> => {
+    <T>(plugin: string, answer: T) =>
+    async (options: unknown): Promise<T> => {
       calls.push({ plugin, options });
-      if (error) throw new Error(error);
+      return answer;
     };
   const all: SharePlugins = {
-    share: { share: async (o) => (await record('share')(o), {}) },
-    sms: { send: record('sms') },
-    mail: { open: record('mail') },
-    launcher: { openUrl: async (o) => (await record('launcher')(o), { completed: true }) },
+    share: { share: record('share', {}) },
+    sms: { send: record('sms', undefined) },
+    mail: { open: record('mail', undefined) },
+    launcher: { openUrl: record('launcher', { completed: true }) },
     files: cache.plugin,
     platform_name: 'android',
     ...overrides,

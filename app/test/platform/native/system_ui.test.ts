@@ -4,6 +4,7 @@ import { create_native_action_sheet } from '../../../src/platform/native/action_
 import { create_native_dialogs } from '../../../src/platform/native/dialogs.ts';
 import { create_native_keyboard } from '../../../src/platform/native/screen.ts';
 import { create_native_toast, TOAST_SHOWN_MS } from '../../../src/platform/native/toast.ts';
+import { answering } from './doubles.ts';
 
 describe('native action sheet', () => {
   it.each([
@@ -13,7 +14,7 @@ describe('native action sheet', () => {
     ['outside the sheet', -1, 3],
   ])('counts %s from 1, cancel last', async (_name, index, number) => {
     const asked: unknown[] = [];
-    const sheet = create_native_action_sheet({ showActions: async (o) => (asked.push(o), { index }) });
+    const sheet = create_native_action_sheet({ showActions: answering(asked, { index }) });
     expect(await sheet.show({ title: 'Foto', buttons: ['Camera', 'Album'], cancel_label: 'Annuleren' })).toBe(
       number,
     );
@@ -31,8 +32,8 @@ describe('native dialogs', () => {
     const asked: unknown[] = [];
     const dialogs = create_native_dialogs({
       alert: async (o) => void asked.push(o),
-      confirm: async (o) => (asked.push(o), { value: false }),
-      prompt: async (o) => (asked.push(o), { value: 'typed anyway', cancelled: true }),
+      confirm: answering(asked, { value: false }),
+      prompt: answering(asked, { value: 'typed anyway', cancelled: true }),
     });
     await dialogs.alert('Mislukt', 'Fout');
     expect(await dialogs.confirm('Verwijderen?', 'Let op', ['Ja', 'Nee'])).toBe(false);

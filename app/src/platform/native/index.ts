@@ -5,7 +5,6 @@ import { SmsManager } from '@byteowls/capacitor-sms';
 import { ActionSheet } from '@capacitor/action-sheet';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { CapacitorBarcodeScanner } from '@capacitor/barcode-scanner';
 import { Camera } from '@capacitor/camera';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Device } from '@capacitor/device';
@@ -81,7 +80,13 @@ export function create_native_platform(settings: NativePlatformSettings): Platfo
       launcher: AppLauncher,
       platform_name,
     }),
-    barcode: create_native_barcode(CapacitorBarcodeScanner),
+    barcode: create_native_barcode(async () => {
+      const scanner = await import('@capacitor/barcode-scanner');
+      return {
+        plugin: scanner.CapacitorBarcodeScanner,
+        qr_code: scanner.CapacitorBarcodeScannerTypeHint.QR_CODE,
+      };
+    }),
     http,
     events: create_native_events(App, ready),
     push: create_native_push({

@@ -13,9 +13,10 @@ const rejecting = (error: unknown) => async () => {
 describe('native barcode scanner', () => {
   it('scans a QR code with the app prompt as instruction line', async () => {
     const asked: unknown[] = [];
-    const port = create_native_barcode({
-      scanBarcode: answering(asked, { ScanResult: 'https://dravelin.example', format: 0 }),
-    });
+    const port = create_native_barcode(async () => ({
+      plugin: { scanBarcode: answering(asked, { ScanResult: 'https://dravelin.example', format: 0 }) },
+      qr_code: 0,
+    }));
     expect(await port.scan('Richt de camera op de QR-code')).toEqual({
       text: 'https://dravelin.example',
       cancelled: false,
@@ -37,7 +38,10 @@ describe('native barcode scanner', () => {
       'rejects',
     ],
   ])('%s', async (_name, error, outcome) => {
-    const scan = create_native_barcode({ scanBarcode: rejecting(error) }).scan('');
+    const scan = create_native_barcode(async () => ({
+      plugin: { scanBarcode: rejecting(error) },
+      qr_code: 0,
+    })).scan('');
     if (outcome === 'rejects') await expect(scan).rejects.toBe(error);
     else expect(await scan).toEqual({ text: '', cancelled: true });
   });

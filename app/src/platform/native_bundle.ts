@@ -46,7 +46,10 @@ export function deferred_native_platform(
   };
   const early: Partial<Platform> = { events, device };
   return new Proxy({} as Platform, {
-    get(_, port: PortName) {
+    get(_, key: string | symbol) {
+      // Not a port (a check for a promise's "then", an inspector's symbol): nothing, loaded or not.
+      if (typeof key !== 'string' || key === 'then') return undefined;
+      const port = key as PortName;
       if (loaded) return loaded[port];
       const ready = early[port];
       if (ready) return ready;

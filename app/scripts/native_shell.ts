@@ -2,7 +2,7 @@
 // go into the Android and iOS projects (Capacitor writes them only when it creates a project), and the
 // web build gets the runtime override the static host would serve, from the same environment keys
 // (BACKEND_URL, APP_EDITION, ...), so a store build can point at the firm's own backend.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runtime_config_script, runtime_settings_from_env } from '../build/runtime_config.ts';
@@ -69,4 +69,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   });
   write_runtime_override(join(app_root, 'dist'));
   console.log(`native projects: ${client_config.native_app_id} "${client_config.client_name}"`);
+  // Without it the Android push plug-in cannot reach FCM, and ends the app when it registers.
+  if (!existsSync(join(app_root, 'android/app/google-services.json')))
+    console.warn(
+      "android/app/google-services.json is missing: add the firm's Firebase file before a store build",
+    );
 }

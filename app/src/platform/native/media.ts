@@ -41,14 +41,14 @@ export function create_native_media(plugins: MediaPlugins): MediaPort {
           const started = recording;
           recording = undefined;
           if (!started) return;
-          started
-            .then(async () => {
-              const { value } = await plugins.recorder.stopRecording();
-              if (!value.recordDataBase64) throw new Error('the recorder gave no recording');
-              const wav = await plugins.to_wav(value.recordDataBase64, value.mimeType);
-              await write_cache_file(plugins.files, name, await blob_base64(wav));
-            })
-            .then(on_success, (error: unknown) => fail(MEDIA_ERR_DECODE, error));
+          // A start that failed has been reported already; there is nothing to stop.
+          started.then(
+            () =>
+              keep_recording(plugins, name).then(on_success, (error: unknown) =>
+                fail(MEDIA_ERR_DECODE, error),
+              ),
+            () => {},
+          );
         },
         play(loops) {
           player?.release();
@@ -64,6 +64,14 @@ export function create_native_media(plugins: MediaPlugins): MediaPort {
       return handle;
     },
   };
+}
+
+/** Ends the recording and keeps it as WAV under the name in the cache folder. */
+async function keep_recording(plugins: MediaPlugins, name: string): Promise<void> {
+  const { value } = await plugins.recorder.stopRecording();
+  if (!value.recordDataBase64) throw new Error('the recorder gave no recording');
+  const wav = await plugins.to_wav(value.recordDataBase64, value.mimeType);
+  await write_cache_file(plugins.files, name, await blob_base64(wav));
 }
 
 async function start_recording(plugins: MediaPlugins): Promise<void> {

@@ -71,16 +71,17 @@ describe('native media', () => {
     expect((await fs.get_file('sound.wav', false)).native_url).toBe(`${CACHE_ROOT}sound.wav`);
   });
 
-  it('reports a refused microphone as an aborted recording', async () => {
+  it('reports a refused microphone once, as an aborted recording', async () => {
     const { media, calls } = plugins(false);
     const errors: number[] = [];
-    create_native_media(media)
-      .create(
-        'sound.wav',
-        () => {},
-        (e) => errors.push(e.code),
-      )
-      .start_record();
+    const handle = create_native_media(media).create(
+      'sound.wav',
+      () => {},
+      (e) => errors.push(e.code),
+    );
+    handle.start_record();
+    await settle();
+    handle.stop_record();
     await settle();
     expect(errors).toEqual([MEDIA_ERR_ABORTED]);
     expect(calls).toEqual([]);

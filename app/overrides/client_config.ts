@@ -25,6 +25,7 @@ export const client_config: ClientConfig = {
   app_name: 'Velmora',
   servicename: 'Velmora',
   client_name: 'Dravelin',
+  native_app_id: 'nl.dravelin.app',
   promootlink: outside_links.app_share_page,
   hexheaderColor: '#ffffff',
   hexheaderBgColor: '#F8AA00',

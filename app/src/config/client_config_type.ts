@@ -22,8 +22,13 @@ export interface ClientConfig {
   app_name: EditionId;
   /** Service name of the secure store (the store replaces it with its fixed name). */
   servicename: string;
-  /** The firm's name, used in the share texts. */
+  /** The firm's name, used in the share texts and as the phone app's name under its icon. */
   client_name: string;
+  /**
+   * Store identity of the firm's phone app in reverse-domain form ("nl.dravelin.app"): the Android
+   * application id and the iOS bundle id. Fixed once the app is in a store.
+   */
+  native_app_id: string;
   /** The firm's share page on the maker's web site (query mode=share). */
   promootlink: string;
   /** Title colour of the in-app browser's bar. */

@@ -1,10 +1,12 @@
 // The bundle of ports in force. Chosen once, on first use: a test's scripted platform when a browser test
-// asked for one before start (window.__use_scripted_platform__), else the browser's own. A native shell
-// will hand its bundle over with use_platform before the app starts.
+// asked for one before start (window.__use_scripted_platform__), the plug-ins' inside the native shell,
+// else the browser's own. The native bundle is loaded apart, and only inside the shell (native_bundle.ts).
 import { config } from '../config/index.ts';
 import { create_browser_platform } from './browser/index.ts';
+import { deferred_native_platform } from './native_bundle.ts';
 import type { Platform } from './ports.ts';
 import { create_scripted_platform, type ScriptedOverrides, type ScriptedPlatform } from './scripted.ts';
+import { runs_in_native_shell } from './shell_kind.ts';
 
 export type * from './ports.ts';
 
@@ -39,5 +41,12 @@ function initial_platform(): Platform {
     scope.__scripted_platform__ = scripted;
     return scripted;
   }
-  return create_browser_platform({ push_base_url: config.backendBaseUrl });
+  const browser = () => create_browser_platform({ push_base_url: config.backendBaseUrl });
+  if (runs_in_native_shell()) {
+    const log = (text: string) => {
+      if (config.debug) console.log(text);
+    };
+    return deferred_native_platform({ push_base_url: config.backendBaseUrl, log }, browser);
+  }
+  return browser();
 }

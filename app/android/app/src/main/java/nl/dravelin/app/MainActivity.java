@@ -1,0 +1,5 @@
+package nl.dravelin.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -34,6 +34,8 @@ export interface FakeApns {
   provider_tokens(): number;
   /** Requests refused for their provider token. */
   unauthorised(): number;
+  /** Ends every open connection, as the service does when it goes away. */
+  drop_connections(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -175,6 +177,11 @@ export async function start_fake_apns(options: FakeApnsOptions = {}): Promise<Fa
     script,
     provider_tokens: () => provider_tokens.size,
     unauthorised: () => unauthorised,
+    async drop_connections() {
+      await Promise.all(
+        [...sessions].map((session) => new Promise<void>((resolve) => session.close(() => resolve()))),
+      );
+    },
     async close() {
       for (const session of sessions) session.destroy();
       control_server.closeAllConnections();

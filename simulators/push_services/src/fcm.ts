@@ -31,6 +31,8 @@ export interface FakeFcm {
   grants(): number;
   /** Requests refused for their credentials (no, unknown or expired access token). */
   unauthorised(): number;
+  /** Takes every access token issued so far back, as a revoked key would. */
+  revoke_access_tokens(): void;
   close(): Promise<void>;
 }
 
@@ -115,6 +117,7 @@ export async function start_fake_fcm(options: FakeFcmOptions = {}): Promise<Fake
   const script = new Script<FcmMessage>();
   const issued = new Map<string, number>();
   let unauthorised = 0;
+  let grants = 0;
   let token_uri = '';
 
   const json = (response: http.ServerResponse, status: number, body: unknown, headers = {}) => {
@@ -149,6 +152,7 @@ export async function start_fake_fcm(options: FakeFcmOptions = {}): Promise<Fake
     }
     const access_token = `fake-access.${randomBytes(24).toString('base64url')}`;
     issued.set(access_token, now + lifetime);
+    grants++;
     json(response, 200, { access_token, expires_in: lifetime, token_type: 'Bearer' });
   }
 
@@ -218,8 +222,9 @@ export async function start_fake_fcm(options: FakeFcmOptions = {}): Promise<Fake
     project_id,
     service_account,
     script,
-    grants: () => issued.size,
+    grants: () => grants,
     unauthorised: () => unauthorised,
+    revoke_access_tokens: () => issued.clear(),
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

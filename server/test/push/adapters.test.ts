@@ -10,6 +10,7 @@ import {
   start_fake_apns,
   start_fake_fcm,
 } from '../../../simulators/push_services/src/index.ts';
+import { read_env } from '../../src/config/env.js';
 import type { PushDelivery } from '../../src/push/hub.js';
 import { retry_after_ms } from '../../src/push/native/adapter.js';
 import { ApnsAdapter, apns_credentials } from '../../src/push/native/apns.js';
@@ -194,17 +195,13 @@ describe('the APNs adapter', () => {
 
 describe('the push settings', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'push-settings-'));
-  const base = {
-    FCM_BASE_URL: 'https://fcm.googleapis.com',
-    APNS_SANDBOX: false,
-  } as const;
+  const adapters = (settings: Record<string, string>) => native_adapters(read_env(settings));
 
   it('switch an adapter on only for a configured key, from the setting or a file', () => {
     const file = path.join(dir, 'key.p8');
     fs.writeFileSync(file, apns.key);
-    expect(native_adapters(base)).toEqual({});
-    const on = native_adapters({
-      ...base,
+    expect(adapters({ FCM_SERVICE_ACCOUNT: '', APNS_KEY: '' })).toEqual({});
+    const on = adapters({
       FCM_SERVICE_ACCOUNT: fcm.service_account,
       APNS_KEY_FILE: file,
       APNS_KEY_ID: apns.key_id,
@@ -233,18 +230,21 @@ describe('the push settings', () => {
       { FCM_SERVICE_ACCOUNT: 'account', FCM_BASE_URL: 'http://push.example.test' },
       /https/,
     ],
-  ])('refuse %s with the setting named and no secret repeated', (_name, settings, error) => {
-    const account =
-      settings.FCM_SERVICE_ACCOUNT === 'account' ? { FCM_SERVICE_ACCOUNT: fcm.service_account } : {};
-    let message = '';
-    try {
-      native_adapters({ ...base, ...settings, ...account });
-    } catch (e) {
-      message = (e as Error).message;
-    }
-    expect(message).toMatch(error);
-    expect(message).not.toMatch(/secret-text|PRIVATE KEY/);
-  });
+  ])(
+    'refuse %s with the setting named and no secret repeated',
+    (_name, settings: Record<string, string>, error) => {
+      const account =
+        settings.FCM_SERVICE_ACCOUNT === 'account' ? { FCM_SERVICE_ACCOUNT: fcm.service_account } : {};
+      let message = '';
+      try {
+        adapters({ ...settings, ...account });
+      } catch (e) {
+        message = (e as Error).message;
+      }
+      expect(message).toMatch(error);
+      expect(message).not.toMatch(/secret-text|PRIVATE KEY/);
+    },
+  );
 
   it('read Retry-After in seconds or as a date', () => {
     const now = Date.parse('2026-01-01T12:00:00Z');

@@ -233,7 +233,7 @@ describe('the push settings', () => {
   ])(
     'refuse %s with the setting named and no secret repeated',
     (_name, settings: Record<string, string>, error) => {
-      const account =
+      const account: Record<string, string> =
         settings.FCM_SERVICE_ACCOUNT === 'account' ? { FCM_SERVICE_ACCOUNT: fcm.service_account } : {};
       let message = '';
       try {

@@ -6,7 +6,7 @@ import { generateKeyPairSync, randomBytes, randomUUID } from 'node:crypto';
 import http from 'node:http';
 import http2 from 'node:http2';
 import { now_seconds, verify_jwt } from './jwt.ts';
-import { type Answer, control, listen, read_body, Script, wait } from './script.ts';
+import { type Answer, control, listen, read_body, Script } from './script.ts';
 
 export interface ApnsMessage {
   headers: { topic: string; push_type: string; priority: string; key_id: string };
@@ -131,7 +131,7 @@ export async function start_fake_apns(options: FakeApnsOptions = {}): Promise<Fa
       const timestamp = refusal.status === 410 ? { timestamp: Date.now() } : {};
       return answer(refusal.status, { reason: refusal.reason, ...timestamp }, refusal.headers);
     }
-    if (scripted?.kind === 'slow') await wait(scripted.ms);
+    if (scripted?.kind === 'slow') await script.hold(scripted.ms);
     script.attempts.push({ token, status: 200, at });
     script.received.push({
       token,

@@ -5,7 +5,7 @@
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import http from 'node:http';
 import { now_seconds, verify_jwt } from './jwt.ts';
-import { type Answer, control, listen, read_body, Script, wait } from './script.ts';
+import { type Answer, control, listen, read_body, Script } from './script.ts';
 
 export interface FcmMessage {
   token: string;
@@ -187,7 +187,7 @@ export async function start_fake_fcm(options: FakeFcmOptions = {}): Promise<Fake
       script.attempts.push({ token: message.token, status: refusal.status, at });
       return json(response, refusal.status, refusal.body, refusal.headers);
     }
-    if (answer?.kind === 'slow') await wait(answer.ms);
+    if (answer?.kind === 'slow') await script.hold(answer.ms);
     script.attempts.push({ token: message.token, status: 200, at });
     script.received.push({ token: message.token, message, at });
     json(response, 200, { name: `projects/${project_id}/messages/${randomBytes(8).toString('hex')}` });

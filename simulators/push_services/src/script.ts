@@ -35,6 +35,18 @@ export class Script<M> {
   readonly attempts: Attempt[] = [];
   /** Every message accepted. */
   readonly received: Received<M>[] = [];
+  /** Requests held by a slow answer right now. */
+  in_flight = 0;
+
+  /** Holds a request as a slow service does; it is taken even when the sender hung up meanwhile. */
+  async hold(ms: number): Promise<void> {
+    this.in_flight++;
+    try {
+      await wait(ms);
+    } finally {
+      this.in_flight--;
+    }
+  }
 
   /** Lays answers down, for one token or for whichever request comes next. */
   add(answers: Answer[], token?: string): void {
@@ -56,6 +68,7 @@ export class Script<M> {
     this.#per_token.clear();
     this.attempts.length = 0;
     this.received.length = 0;
+    this.in_flight = 0;
   }
 }
 

@@ -119,8 +119,8 @@ export class OutboxWorker {
   }
 
   /** One pass over the due rows. */
-  pass(): Promise<void> {
-    return this.#queue.pass();
+  async pass(): Promise<void> {
+    await this.#queue.pass();
   }
 
   /** Rows for the back office, newest first. */

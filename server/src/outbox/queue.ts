@@ -46,6 +46,8 @@ export interface QueueOptions {
   lease_ms: number;
   /** How long stopping waits for a send in flight before abandoning it (it is sent again later). */
   stop_wait_ms: number;
+  /** Rows sent at the same time within a pass; 1 sends them one after another. */
+  concurrency?: number;
   log: QueueLog;
 }
 
@@ -62,9 +64,9 @@ export class QueueWorker<Row extends QueueRow> {
   #running: Promise<void> | undefined;
   #again = false;
   #stopped = true;
-  /** The row being sent, and the one abandoned at stop (its outcome is ignored). */
-  #sending: { id: string; abort: AbortController } | undefined;
-  #abandoned: string | undefined;
+  /** The rows being sent, and those abandoned at stop (their outcome is ignored). */
+  readonly #sending = new Map<string, AbortController>();
+  readonly #abandoned = new Set<string>();
 
   constructor(
     // biome-ignore lint/suspicious/noExplicitAny: the table is named by the options
@@ -87,6 +89,10 @@ export class QueueWorker<Row extends QueueRow> {
     }
     clearTimeout(this.#timer);
     this.#running = this.pass()
+      .then((full) => {
+        // A full batch means more are due: go on at once rather than after the poll interval.
+        if (full) this.#again = true;
+      })
       .catch((error) =>
         this.options.log.error({ err: error, table: this.options.table }, 'outbox pass failed'),
       )
@@ -115,23 +121,23 @@ export class QueueWorker<Row extends QueueRow> {
     if (!finished) await this.abandon();
   }
 
-  /** Hands the row of a send that does not end back to the queue, due now, so the next start sends it. */
+  /** Hands the rows of sends that do not end back to the queue, due now, so the next start sends them. */
   private async abandon(): Promise<void> {
-    const sending = this.#sending;
-    if (!sending) return;
-    this.#abandoned = sending.id;
-    sending.abort.abort();
-    await this.db
-      .updateTable(this.options.table)
-      .set({ next_attempt_at: new Date().toISOString() })
-      .where('id', '=', sending.id)
-      .where('state', '=', 'pending')
-      .execute();
-    this.options.log.warn({ outbox: sending.id }, this.delivery.says.abandoned);
+    for (const [id, abort] of [...this.#sending]) {
+      this.#abandoned.add(id);
+      abort.abort();
+      await this.db
+        .updateTable(this.options.table)
+        .set({ next_attempt_at: new Date().toISOString() })
+        .where('id', '=', id)
+        .where('state', '=', 'pending')
+        .execute();
+      this.options.log.warn({ outbox: id }, this.delivery.says.abandoned);
+    }
   }
 
-  /** One pass over the due rows. */
-  async pass(): Promise<void> {
+  /** One pass over the due rows; answers whether it took a full batch. */
+  async pass(): Promise<boolean> {
     const now = new Date().toISOString();
     const due = (await this.db
       .selectFrom(this.options.table)
@@ -139,12 +145,22 @@ export class QueueWorker<Row extends QueueRow> {
       .where('state', '=', 'pending')
       .where('next_attempt_at', '<=', now)
       .orderBy('next_attempt_at')
-      .limit(BATCH)
+      .limit(this.#batch)
       .execute()) as Row[];
-    for (const row of due) {
-      if (this.#stopped) return;
-      if (await this.claim(row.id, now)) await this.deliver(row);
-    }
+    let next = 0;
+    const lane = async () => {
+      while (next < due.length && !this.#stopped) {
+        const row = due[next++];
+        if (await this.claim(row.id, now)) await this.deliver(row);
+      }
+    };
+    const lanes = Math.max(1, Math.min(this.options.concurrency ?? 1, due.length));
+    await Promise.all(Array.from({ length: lanes }, lane));
+    return due.length === this.#batch && !this.#stopped;
+  }
+
+  get #batch(): number {
+    return Math.max(BATCH, (this.options.concurrency ?? 1) * 4);
   }
 
   private async claim(id: string, now: string): Promise<boolean> {
@@ -161,11 +177,11 @@ export class QueueWorker<Row extends QueueRow> {
   private async deliver(row: Row): Promise<void> {
     const attempts = row.attempts + 1;
     const abort = new AbortController();
-    this.#sending = { id: row.id, abort };
+    this.#sending.set(row.id, abort);
     const fields = { outbox: row.id, ...this.delivery.log_fields?.(row) };
     try {
       await this.delivery.send(row, abort.signal);
-      if (this.#abandoned === row.id) return;
+      if (this.#abandoned.has(row.id)) return;
       await this.db
         .updateTable(this.options.table)
         .set({ state: 'sent', attempts, sent_at: new Date().toISOString(), last_error: null })
@@ -173,7 +189,7 @@ export class QueueWorker<Row extends QueueRow> {
         .execute();
       this.options.log.info(fields, this.delivery.says.sent);
     } catch (error) {
-      if (this.#abandoned === row.id) return;
+      if (this.#abandoned.has(row.id)) return;
       const message = error instanceof Error ? error.message : String(error);
       const verdict = this.delivery.judge(error);
       const backoff = retry_delay(attempts, this.options.retry_base_ms, this.options.retry_max_ms);
@@ -195,7 +211,8 @@ export class QueueWorker<Row extends QueueRow> {
         verdict.final ? this.delivery.says.dead : this.delivery.says.retry,
       );
     } finally {
-      this.#sending = undefined;
+      this.#sending.delete(row.id);
+      this.#abandoned.delete(row.id);
     }
   }
 

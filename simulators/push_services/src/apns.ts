@@ -132,6 +132,7 @@ export async function start_fake_apns(options: FakeApnsOptions = {}): Promise<Fa
       return answer(refusal.status, { reason: refusal.reason, ...timestamp }, refusal.headers);
     }
     if (scripted?.kind === 'slow') await script.hold(scripted.ms);
+    else if (script.latency_ms > 0) await script.hold(script.latency_ms);
     script.attempts.push({ token, status: 200, at });
     script.received.push({
       token,

@@ -188,6 +188,7 @@ export async function start_fake_fcm(options: FakeFcmOptions = {}): Promise<Fake
       return json(response, refusal.status, refusal.body, refusal.headers);
     }
     if (answer?.kind === 'slow') await script.hold(answer.ms);
+    else if (script.latency_ms > 0) await script.hold(script.latency_ms);
     script.attempts.push({ token: message.token, status: 200, at });
     script.received.push({ token: message.token, message, at });
     json(response, 200, { name: `projects/${project_id}/messages/${randomBytes(8).toString('hex')}` });

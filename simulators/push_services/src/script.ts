@@ -37,6 +37,8 @@ export class Script<M> {
   readonly received: Received<M>[] = [];
   /** Requests held by a slow answer right now. */
   in_flight = 0;
+  /** How long every accepted request takes, as the real services over the internet do. */
+  latency_ms = 0;
 
   /** Holds a request as a slow service does; it is taken even when the sender hung up meanwhile. */
   async hold(ms: number): Promise<void> {

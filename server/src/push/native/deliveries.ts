@@ -20,6 +20,8 @@ export interface NativeDeliveryOptions {
 /** Longer than a request may take (15 s), so a live worker's claim never lapses mid-request. */
 const LEASE_MS = 60_000;
 const STOP_WAIT_MS = 3000;
+/** Requests under way at once: a send to every client of a firm must not wait on each answer in turn. */
+const CONCURRENCY = 16;
 /** Ids per statement, well below either database's limit on bound parameters. */
 const CHUNK = 500;
 
@@ -57,6 +59,7 @@ export class NativeDelivery {
         retry_max_ms: options.retry_max_ms,
         lease_ms: LEASE_MS,
         stop_wait_ms: options.stop_wait_ms ?? STOP_WAIT_MS,
+        concurrency: CONCURRENCY,
         log: options.log,
       },
       {

@@ -307,4 +307,15 @@ export const push_routes: FastifyPluginAsyncTypebox<PushDeps> = async (app, deps
       return store.sent(app_id, Math.min(Number(request.query.limit ?? 50), MAX_LIST));
     },
   );
+
+  // Where a notification stands with each phone: queued, taken by its platform's service, or not
+  // reached and why (the service's answer).
+  app.get(
+    '/api/push/notifications/:notification_id/deliveries',
+    { schema: { params: Type.Object({ notification_id: Type.String({ minLength: 1, maxLength: 64 }) }) } },
+    async (request) => {
+      require_backoffice(request);
+      return store.deliveries(request.params.notification_id);
+    },
+  );
 };

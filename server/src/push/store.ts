@@ -209,6 +209,16 @@ export class PushStore {
     }));
   }
 
+  /** The notification's deliveries to phones, by installation. */
+  async deliveries(notification_id: string) {
+    return this.db
+      .selectFrom('push_deliveries')
+      .select(['player_id', 'service', 'state', 'attempts', 'last_error', 'created', 'sent_at'])
+      .where('notification_id', '=', notification_id)
+      .orderBy('player_id')
+      .execute();
+  }
+
   /** Per notification, the phones whose platform service accepted it. */
   private async phones_reached(ids: string[]): Promise<Map<string, string[]>> {
     const reached = new Map<string, string[]>();

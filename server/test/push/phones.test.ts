@@ -226,6 +226,16 @@ describe('delivery to phones', () => {
       });
       expect(by_player.get(android.player_id)?.state).toBe('sent');
       expect(apns.script.attempts).toHaveLength(0);
+      const route = `/api/push/notifications/${sent.id}/deliveries`;
+      const listed = await only_fcm.call('GET', route, undefined, token);
+      expect(listed.body).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ player_id: iphone.player_id, service: 'apns', state: 'dead' }),
+          expect.objectContaining({ player_id: android.player_id, service: 'fcm', state: 'sent' }),
+        ]),
+      );
+      const device = await only_fcm.device();
+      expect((await only_fcm.call('GET', route, undefined, device.token)).status).toBe(403);
     } finally {
       await only_fcm.close();
     }

@@ -8,8 +8,6 @@ import { type PushDelivery, PushHub } from './hub.js';
 import { NativeDelivery, type NativeDeliveryOptions } from './native/deliveries.js';
 import { PushStore, type PushTarget } from './store.js';
 
-const SILENT = { info() {}, warn() {}, error() {} };
-
 export interface PushServiceOptions {
   // biome-ignore lint/suspicious/noExplicitAny: the server's database, whatever its schema type
   db: Kysely<any>;
@@ -49,16 +47,7 @@ export class PushService {
     this.store = new PushStore(options.db);
     this.everywhere = new ClusterDelivery(this.hub);
     this.app_ids = options.app_ids;
-    this.native = new NativeDelivery(
-      options.db,
-      options.native ?? {
-        adapters: {},
-        poll_ms: 1000,
-        retry_base_ms: 5000,
-        retry_max_ms: 900_000,
-        log: SILENT,
-      },
-    );
+    this.native = new NativeDelivery(options.db, options.native);
   }
 
   known_app(app_id: string | undefined): string {

@@ -42,14 +42,18 @@ class Later extends Error {
 
 export class NativeDelivery {
   readonly #db: Kysely<PushSchema>;
-  readonly #queue: QueueWorker<PushDeliveriesTable>;
+  readonly #adapters: NativeAdapters;
+  /** Only with a platform configured: otherwise no row is ever due. */
+  readonly #queue: QueueWorker<PushDeliveriesTable> | undefined;
 
   constructor(
     // biome-ignore lint/suspicious/noExplicitAny: shares the server's database whatever its schema type
     db: Kysely<any>,
-    private readonly options: NativeDeliveryOptions,
+    options: NativeDeliveryOptions | undefined,
   ) {
     this.#db = db as Kysely<PushSchema>;
+    this.#adapters = options?.adapters ?? {};
+    if (!options || Object.keys(options.adapters).length === 0) return;
     this.#queue = new QueueWorker<PushDeliveriesTable>(
       db,
       {
@@ -79,11 +83,6 @@ export class NativeDelivery {
     );
   }
 
-  /** Whether any platform service is configured (else phones are recorded as not reached, and nothing runs). */
-  get active(): boolean {
-    return Object.keys(this.options.adapters).length > 0;
-  }
-
   /**
    * Writes a row for every recipient with a phone token, inside the notification's transaction. Phones
    * whose platform has no key on this server are written as not reached; answers how many were queued.
@@ -106,7 +105,7 @@ export class NativeDelivery {
         .filter((phone) => Object.hasOwn(SERVICE_OF, phone.device_type))
         .map((phone) => {
           const service = SERVICE_OF[phone.device_type];
-          const on = this.options.adapters[service] !== undefined;
+          const on = this.#adapters[service] !== undefined;
           if (on) queued++;
           return {
             id: new_id(),
@@ -127,21 +126,21 @@ export class NativeDelivery {
   }
 
   start(): void {
-    if (this.active) this.#queue.start();
+    this.#queue?.start();
   }
 
   /** Runs a pass soon, after new rows were committed. */
   kick(): void {
-    this.#queue.kick();
+    this.#queue?.kick();
   }
 
   async stop(): Promise<void> {
-    await this.#queue.stop();
-    await Promise.all(Object.values(this.options.adapters).map((adapter) => adapter?.close()));
+    await this.#queue?.stop();
+    await Promise.all(Object.values(this.#adapters).map((adapter) => adapter?.close()));
   }
 
   private async send(row: PushDeliveriesTable, signal: AbortSignal): Promise<void> {
-    const adapter = this.options.adapters[row.service];
+    const adapter = this.#adapters[row.service];
     if (!adapter) throw new Final(`${SERVICE_NAME[row.service]} is not configured on this server`);
     const found = await this.#db
       .selectFrom('push_deliveries')

@@ -18,6 +18,7 @@ import { outbox_routes } from './http/routes/outbox.js';
 import { users_routes } from './http/routes/users.js';
 import { DEMO_PUSH_APP_ID } from './push/app_ids.js';
 import { PushService, push_routes } from './push/index.js';
+import type { NativeDeliveryOptions } from './push/native/deliveries.js';
 import type { Services } from './services.js';
 
 export interface AppOptions {
@@ -30,6 +31,8 @@ export interface AppOptions {
   trust_proxy?: ReturnType<typeof trust_proxy>;
   /** Push app ids the push stand-in serves; the demo client's by default. */
   push_app_ids?: readonly string[];
+  /** Delivery to phones (platform adapters and queue timing); without it no phone is reached. */
+  push_native?: Omit<NativeDeliveryOptions, 'log'>;
   /** Keep-alive interval of open push streams (tests shorten it). */
   push_heartbeat_ms?: number;
   /** Hosts the feed relay may fetch from; the demo client's feed hosts by default. */
@@ -68,6 +71,7 @@ export async function build_app({
   trust_proxy = false,
   push_app_ids = [DEMO_PUSH_APP_ID],
   push_heartbeat_ms,
+  push_native,
   feed_hosts = DEMO_FEED_HOSTS,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -119,7 +123,12 @@ export async function build_app({
   await app.register(functions_routes, { store: services.store, accounts: services.accounts });
   await app.register(outbox_routes, { outbox: services.outbox });
   await app.register(feed_relay_routes, { hosts: feed_hosts });
-  const push = new PushService({ db: services.database.db, app_ids: push_app_ids });
+  const push = new PushService({
+    db: services.database.db,
+    app_ids: push_app_ids,
+    native: push_native && { ...push_native, log: app.log },
+  });
+  app.addHook('onReady', async () => push.start());
   app.addHook('onClose', async () => push.close());
   await app.register(push_routes, { push, heartbeat_ms: push_heartbeat_ms });
   return app;

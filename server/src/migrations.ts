@@ -1,7 +1,7 @@
 // Every table's migrations in one ordered list: the record store's, the accounts' and the outbox's, and
 // the push stand-in's. Add new steps at the end and never edit one that has shipped.
 import { type Kysely, type Migration, Migrator } from 'kysely';
-import { push_tables } from './push/migrations.js';
+import { push_native_delivery, push_tables } from './push/migrations.js';
 import type { DialectName } from './records/compile.js';
 import {
   attempt_counts,
@@ -19,6 +19,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '004_outbox_field_order': outbox_field_order,
     '005_push_tables': push_tables,
     '006_value_indexes': value_indexes(dialect),
+    '007_push_native_delivery': push_native_delivery(dialect),
   };
 }
 

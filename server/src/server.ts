@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { build_app } from './app.js';
 import { type Env, trust_proxy } from './config/env.js';
 import { relay_push_between_workers } from './push/cluster_relay.js';
+import { native_adapters } from './push/native/settings.js';
 import { seed_if_empty } from './seed/index.js';
 import { create_services, type Services } from './services.js';
 
@@ -43,6 +44,12 @@ export async function start_server(env: Env): Promise<RunningServer> {
         .map((id) => id.trim())
         .filter(Boolean),
       feed_hosts: env.FEED_HOSTS,
+      push_native: {
+        adapters: native_adapters(env),
+        poll_ms: env.OUTBOX_POLL_MS,
+        retry_base_ms: env.OUTBOX_RETRY_BASE_MS,
+        retry_max_ms: env.OUTBOX_RETRY_MAX_MS,
+      },
     });
     // Every installation connects at once after an app release or an outage: a deep accept queue keeps
     // connections from being dropped and retried by the client a second later.
@@ -91,6 +98,8 @@ function on_stop(stop: (signal: string) => Promise<void>): void {
  * that dies.
  */
 async function run_primary(env: Env): Promise<void> {
+  // A key that cannot be used stops the start here, before server processes die of it one after another.
+  native_adapters(env);
   const prepared = await create_services({ env, log: console_log(env.LOG_LEVEL) });
   try {
     await seed_if_empty(prepared.store, env.APP_EDITION);

@@ -4,6 +4,7 @@ import { EDITIONS, type Edition } from '@dravelin/contract';
 import { DEMO_FEEDS_URL } from '@dravelin/contract/demo';
 import { z } from 'zod';
 import { DEMO_PUSH_APP_ID } from '../push/app_ids.js';
+import { FCM_DEFAULT_BASE_URL } from '../push/native/fcm.js';
 
 export { EDITIONS, type Edition };
 
@@ -37,6 +38,11 @@ const feed_hosts = z
   }, 'must be a comma list of host names, host:port or web addresses')
   .transform(feed_host_list);
 const positive_int = z.coerce.number().int().positive();
+/** A setting that may be left out or empty. */
+const optional_text = z
+  .string()
+  .optional()
+  .transform((v) => (v === '' ? undefined : v));
 
 /** Every setting the server reads from the environment; .env.example documents each. */
 export const env_schema = z.object({
@@ -81,6 +87,29 @@ export const env_schema = z.object({
   OUTBOX_POLL_MS: positive_int.default(1000),
   OUTBOX_RETRY_BASE_MS: positive_int.default(5000),
   OUTBOX_RETRY_MAX_MS: positive_int.default(15 * 60_000),
+  /**
+   * Android phones (FCM HTTP v1): the service account's key, as its JSON text or the path of its file
+   * (one of the two; without either, no Android phone is reached). A secret: never logged.
+   */
+  FCM_SERVICE_ACCOUNT: optional_text,
+  FCM_SERVICE_ACCOUNT_FILE: optional_text,
+  FCM_BASE_URL: z.string().min(1).default(FCM_DEFAULT_BASE_URL),
+  /**
+   * iPhones (APNs, token-based): the team's .p8 key as its PEM text or the path of its file, with its
+   * key id, the team id and the app's bundle id as topic. A secret: never logged.
+   */
+  APNS_KEY: optional_text,
+  APNS_KEY_FILE: optional_text,
+  APNS_KEY_ID: optional_text,
+  APNS_TEAM_ID: optional_text,
+  APNS_TOPIC: optional_text,
+  /** Development builds of the app get their tokens from Apple's sandbox service. */
+  APNS_SANDBOX: z
+    .enum(['true', 'false', '1', '0', ''])
+    .default('false')
+    .transform((v) => v === 'true' || v === '1'),
+  /** Overrides the address the sandbox switch chooses (the local stand-in in tests). */
+  APNS_BASE_URL: optional_text,
 });
 
 export type Env = Omit<z.infer<typeof env_schema>, 'DATABASE_PATH'> & { DATABASE_PATH: string };

@@ -4,6 +4,9 @@ import { new_id } from '../records/ids.js';
 import type { Schema } from '../records/schema.js';
 import type { RecordStore, StoredRecord } from '../records/store.js';
 import { request_mail } from './mail.js';
+import { QueueWorker, retry_delay } from './queue.js';
+
+export { retry_delay };
 
 export interface OutboxOptions {
   smtp: { host: string; port: number; user?: string; password?: string };
@@ -22,7 +25,6 @@ export interface OutboxOptions {
 
 /** How long a claimed row stays hidden from other workers; a crash mid-send frees it after this. */
 const LEASE_MS = 120_000;
-const BATCH = 20;
 /** Shutdown must end within seconds even when the mail server hangs. */
 const STOP_WAIT_MS = 2000;
 const ADDRESS = /^[^\s@<>,;"]+@[^\s@<>,;"]+$/;
@@ -46,13 +48,9 @@ export async function enqueue(trx: Kysely<Schema>, table: string, record: Stored
     .execute();
 }
 
-/** Backoff doubling per attempt up to the cap, with jitter so that many rows do not retry in step. */
-export function retry_delay(attempts: number, base_ms: number, max_ms: number, random = Math.random): number {
-  const ceiling = Math.min(max_ms, base_ms * 2 ** Math.max(0, attempts - 1));
-  return Math.round(ceiling / 2 + (random() * ceiling) / 2);
-}
-
 class Permanent extends Error {}
+
+type OutboxRow = Schema['outbox'];
 
 /**
  * Mails each outbox row to the firm's notification address, at least once: a row is marked sent only
@@ -61,13 +59,7 @@ class Permanent extends Error {}
  */
 export class OutboxWorker {
   readonly #transport: Transporter;
-  #timer: NodeJS.Timeout | undefined;
-  #running: Promise<void> | undefined;
-  #again = false;
-  #stopped = true;
-  /** The row whose mail is being sent, and the one abandoned at stop (its outcome is ignored). */
-  #sending: string | undefined;
-  #abandoned: string | undefined;
+  readonly #queue: QueueWorker<OutboxRow>;
 
   constructor(
     private readonly store: RecordStore,
@@ -82,136 +74,63 @@ export class OutboxWorker {
       socketTimeout: 30_000,
       ...(options.smtp.user ? { auth: { user: options.smtp.user, pass: options.smtp.password ?? '' } } : {}),
     });
-  }
-
-  private get db(): Kysely<Schema> {
-    return this.store.db;
+    this.#queue = new QueueWorker<OutboxRow>(
+      store.db,
+      {
+        table: 'outbox',
+        poll_ms: options.poll_ms,
+        retry_base_ms: options.retry_base_ms,
+        retry_max_ms: options.retry_max_ms,
+        lease_ms: LEASE_MS,
+        stop_wait_ms: options.stop_wait_ms ?? STOP_WAIT_MS,
+        log: options.log,
+      },
+      {
+        send: (row) => this.send(row),
+        judge: (error) => {
+          const code = (error as { responseCode?: number }).responseCode;
+          return {
+            final: error instanceof Permanent || (typeof code === 'number' && code >= 500 && code < 600),
+          };
+        },
+        says: {
+          sent: 'request passed on by mail',
+          retry: 'mail will be retried',
+          dead: 'mail refused for good',
+          abandoned: 'mail server did not answer before shutdown; the mail waits for the next start',
+        },
+        log_fields: (row) => ({ table: row.table_name }),
+      },
+    );
   }
 
   start(): void {
-    this.#stopped = false;
-    this.kick();
+    this.#queue.start();
   }
 
   /** Runs a pass soon (after an insert); passes never overlap. */
   kick(): void {
-    if (this.#stopped) return;
-    if (this.#running) {
-      this.#again = true;
-      return;
-    }
-    clearTimeout(this.#timer);
-    this.#running = this.pass()
-      .catch((error) => this.options.log.error({ err: error }, 'outbox pass failed'))
-      .finally(() => {
-        this.#running = undefined;
-        if (this.#stopped) return;
-        if (this.#again) {
-          this.#again = false;
-          this.kick();
-        } else {
-          this.#timer = setTimeout(() => this.kick(), this.options.poll_ms);
-        }
-      });
+    this.#queue.kick();
   }
 
   async stop(): Promise<void> {
-    this.#stopped = true;
-    clearTimeout(this.#timer);
-    if (this.#running) {
-      let timer: NodeJS.Timeout | undefined;
-      const waited = new Promise<false>((resolve) => {
-        timer = setTimeout(() => resolve(false), this.options.stop_wait_ms ?? STOP_WAIT_MS);
-      });
-      const finished = await Promise.race([this.#running.then(() => true), waited]);
-      clearTimeout(timer);
-      if (!finished) await this.abandon();
-    }
+    await this.#queue.stop();
     this.#transport.close();
-  }
-
-  /** Hands the row of a send that does not end back to the queue, due now, so the next start sends it. */
-  private async abandon(): Promise<void> {
-    const id = this.#sending;
-    if (!id) return;
-    this.#abandoned = id;
-    await this.db
-      .updateTable('outbox')
-      .set({ next_attempt_at: new Date().toISOString() })
-      .where('id', '=', id)
-      .where('state', '=', 'pending')
-      .execute();
-    this.options.log.warn(
-      { outbox: id },
-      'mail server did not answer before shutdown; the mail waits for the next start',
-    );
   }
 
   /** One pass over the due rows. */
   async pass(): Promise<void> {
-    const now = new Date().toISOString();
-    const due = await this.db
-      .selectFrom('outbox')
-      .selectAll()
-      .where('state', '=', 'pending')
-      .where('next_attempt_at', '<=', now)
-      .orderBy('next_attempt_at')
-      .limit(BATCH)
-      .execute();
-    for (const row of due) {
-      if (this.#stopped) return;
-      if (await this.claim(row.id, now)) await this.deliver(row);
-    }
+    await this.#queue.pass();
   }
 
-  private async claim(id: string, now: string): Promise<boolean> {
-    const result = await this.db
-      .updateTable('outbox')
-      .set({ next_attempt_at: new Date(Date.now() + LEASE_MS).toISOString() })
-      .where('id', '=', id)
-      .where('state', '=', 'pending')
-      .where('next_attempt_at', '<=', now)
-      .executeTakeFirst();
-    return Number(result.numUpdatedRows) === 1;
+  /** Rows for the back office, newest first. */
+  list(state?: OutboxRow['state']): Promise<OutboxRow[]> {
+    return this.#queue.list(state);
   }
 
-  private async deliver(row: Schema['outbox']): Promise<void> {
-    const attempts = row.attempts + 1;
-    this.#sending = row.id;
-    try {
-      await this.send(row);
-      if (this.#abandoned === row.id) return;
-      await this.db
-        .updateTable('outbox')
-        .set({ state: 'sent', attempts, sent_at: new Date().toISOString(), last_error: null })
-        .where('id', '=', row.id)
-        .execute();
-      this.options.log.info({ outbox: row.id, table: row.table_name }, 'request passed on by mail');
-    } catch (error) {
-      if (this.#abandoned === row.id) return;
-      const message = error instanceof Error ? error.message : String(error);
-      const code = (error as { responseCode?: number }).responseCode;
-      const permanent = error instanceof Permanent || (typeof code === 'number' && code >= 500 && code < 600);
-      const delay = retry_delay(attempts, this.options.retry_base_ms, this.options.retry_max_ms);
-      await this.db
-        .updateTable('outbox')
-        .set({
-          state: permanent ? 'dead' : 'pending',
-          attempts,
-          last_error: message.slice(0, 1000),
-          next_attempt_at: new Date(Date.now() + (permanent ? 0 : delay)).toISOString(),
-        })
-        .where('id', '=', row.id)
-        .execute();
-      const log = permanent ? this.options.log.error : this.options.log.warn;
-      log.call(
-        this.options.log,
-        { outbox: row.id, attempts, error: message },
-        permanent ? 'mail refused for good' : 'mail will be retried',
-      );
-    } finally {
-      this.#sending = undefined;
-    }
+  /** Sends a dead letter again (after the back office fixed the cause). */
+  retry(id: string): Promise<boolean> {
+    return this.#queue.retry(id);
   }
 
   private async send(row: Schema['outbox']): Promise<void> {
@@ -239,28 +158,5 @@ export class OutboxWorker {
       throw new Error('AppSettings holds no valid emailnotification address');
     }
     return address.trim();
-  }
-
-  /** Rows for the back office, newest first. */
-  async list(state?: 'pending' | 'sent' | 'dead') {
-    return this.db
-      .selectFrom('outbox')
-      .selectAll()
-      .$if(state !== undefined, (q) => q.where('state', '=', state as 'pending'))
-      .orderBy('created', 'desc')
-      .limit(500)
-      .execute();
-  }
-
-  /** Sends a dead letter again (after the back office fixed the cause). */
-  async retry(id: string): Promise<boolean> {
-    const result = await this.db
-      .updateTable('outbox')
-      .set({ state: 'pending', next_attempt_at: new Date().toISOString() })
-      .where('id', '=', id)
-      .where('state', '=', 'dead')
-      .executeTakeFirst();
-    this.kick();
-    return Number(result.numUpdatedRows) === 1;
   }
 }

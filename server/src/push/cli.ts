@@ -97,6 +97,8 @@ export interface SendResult {
   id: string;
   recipients: number;
   delivered: number;
+  /** Phones handed on to their platform's push service. */
+  queued: number;
 }
 
 /** Logs in as the back-office account and sends; throws when the server refuses either step. */
@@ -160,7 +162,7 @@ async function main(): Promise<void> {
   const result = await send_push(command, await credentials_from(process.env));
   process.stdout.write(
     `notification ${result.id} sent: ${result.recipients} subscribed installation(s) targeted, ` +
-      `${result.delivered} connected and reached\n`,
+      `${result.delivered} connected and reached, ${result.queued} phone(s) queued\n`,
   );
 }
 

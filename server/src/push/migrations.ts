@@ -1,4 +1,5 @@
-import type { Kysely, Migration } from 'kysely';
+import { type Kysely, type Migration, sql } from 'kysely';
+import type { DialectName } from '../records/compile.js';
 
 /**
  * The push stand-in's tables. Databases made before all tables shared one migration list already have
@@ -61,3 +62,51 @@ export const push_tables: Migration = {
       .execute();
   },
 };
+
+/**
+ * Phones: the token of the platform's push service per installation, and the outbox of deliveries to
+ * it. Safe to run again over its own result, like the step above.
+ */
+export function push_native_delivery(dialect: DialectName): Migration {
+  return {
+    // biome-ignore lint/suspicious/noExplicitAny: see above
+    async up(db: Kysely<any>) {
+      if (dialect === 'postgres') {
+        await sql`ALTER TABLE push_players ADD COLUMN IF NOT EXISTS push_token text`.execute(db);
+      } else {
+        const columns = await sql<{ name: string }>`PRAGMA table_info(push_players)`.execute(db);
+        if (!columns.rows.some((c) => c.name === 'push_token')) {
+          await db.schema.alterTable('push_players').addColumn('push_token', 'text').execute();
+        }
+      }
+      await db.schema
+        .createTable('push_deliveries')
+        .ifNotExists()
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('notification_id', 'text', (c) =>
+          c.notNull().references('push_notifications.id').onDelete('cascade'),
+        )
+        .addColumn('player_id', 'text', (c) => c.notNull().references('push_players.id').onDelete('cascade'))
+        .addColumn('service', 'text', (c) => c.notNull())
+        .addColumn('state', 'text', (c) => c.notNull())
+        .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('next_attempt_at', 'text', (c) => c.notNull())
+        .addColumn('last_error', 'text')
+        .addColumn('created', 'text', (c) => c.notNull())
+        .addColumn('sent_at', 'text')
+        .execute();
+      await db.schema
+        .createIndex('push_deliveries_due')
+        .ifNotExists()
+        .on('push_deliveries')
+        .columns(['state', 'next_attempt_at'])
+        .execute();
+      await db.schema
+        .createIndex('push_deliveries_by_notification')
+        .ifNotExists()
+        .on('push_deliveries')
+        .columns(['notification_id', 'state'])
+        .execute();
+    },
+  };
+}

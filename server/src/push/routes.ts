@@ -26,17 +26,23 @@ const error_answer = { type: 'object', properties: { error: { type: 'string' } }
 
 const player_params = Type.Object({ player_id: Type.String({ minLength: 1, maxLength: 64 }) });
 
+/** The phone's token from its platform's push service; its form is checked per platform by `check_push_token`. */
+const push_token = Type.String({ minLength: 1, maxLength: 4096 });
+
 const register_body = Type.Object(
   {
     app_id: Type.String({ minLength: 1, maxLength: 64 }),
     device_type: Type.Optional(
       Type.Union([Type.Literal('ios'), Type.Literal('android'), Type.Literal('web')]),
     ),
+    push_token: Type.Optional(push_token),
   },
   { additionalProperties: false },
 );
 
 const player_key = Type.String({ minLength: 1, maxLength: 200 });
+
+const push_token_body = Type.Object({ player_key, push_token }, { additionalProperties: false });
 
 const key_body = Type.Object({ player_key }, { additionalProperties: false });
 
@@ -101,6 +107,23 @@ function check_device_tag(request: FastifyRequest, tags: Record<string, string>)
   const actor = actor_of(request);
   if (actor.kind !== 'device' || actor.login !== value) {
     throw new HttpError(403, `the ${DEVICE_TAG} tag needs the access token of that device's account`);
+  }
+}
+
+/**
+ * An APNs device token is hexadecimal (it becomes part of the request address); an FCM registration
+ * token is printable text without spaces. The web preview has none: it is reached over its stream.
+ */
+function check_push_token(device_type: string, token: string): void {
+  if (device_type === 'web') throw new HttpError(400, 'a web installation has no push token');
+  const form = device_type === 'ios' ? /^(?:[0-9a-fA-F]{2})+$/ : /^[\x21-\x7e]+$/;
+  if (!form.test(token)) {
+    throw new HttpError(
+      400,
+      device_type === 'ios'
+        ? 'push_token must be the device token in hexadecimal'
+        : 'push_token is malformed',
+    );
   }
 }
 
@@ -174,8 +197,23 @@ export const push_routes: FastifyPluginAsyncTypebox<PushDeps> = async (app, deps
     },
     async (request, reply) => {
       const app_id = known_app(request.body.app_id);
-      const registered = await store.register(app_id, request.body.device_type ?? 'web');
+      const device_type = request.body.device_type ?? 'web';
+      const token = request.body.push_token;
+      if (token !== undefined) check_push_token(device_type, token);
+      const registered = await store.register(app_id, device_type, token);
       return reply.code(201).send(registered);
+    },
+  );
+
+  // A phone's platform may hand it a new token at any time; only the installation's own key changes it.
+  app.post(
+    '/api/push/players/:player_id/push-token',
+    { schema: { params: player_params, body: push_token_body } },
+    async (request) => {
+      const player = await player_of(request);
+      check_push_token(player.device_type, request.body.push_token);
+      await store.set_push_token(player.id, request.body.push_token);
+      return { ok: true };
     },
   );
 
@@ -267,6 +305,17 @@ export const push_routes: FastifyPluginAsyncTypebox<PushDeps> = async (app, deps
       require_backoffice(request);
       const app_id = known_app(request.query.app_id);
       return store.sent(app_id, Math.min(Number(request.query.limit ?? 50), MAX_LIST));
+    },
+  );
+
+  // Where a notification stands with each phone: queued, taken by its platform's service, or not
+  // reached and why (the service's answer).
+  app.get(
+    '/api/push/notifications/:notification_id/deliveries',
+    { schema: { params: Type.Object({ notification_id: Type.String({ minLength: 1, maxLength: 64 }) }) } },
+    async (request) => {
+      require_backoffice(request);
+      return store.deliveries(request.params.notification_id);
     },
   );
 };

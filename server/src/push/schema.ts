@@ -11,6 +11,8 @@ export interface PushPlayersTable {
   subscribed: number;
   created: string;
   last_seen: string;
+  /** The phone platform's token for this installation (FCM registration token, APNs device token); null on the web or once the service said it is gone. */
+  push_token: string | null;
 }
 
 export interface PushTagsTable {
@@ -32,13 +34,31 @@ export interface PushNotificationsTable {
   target: string;
   /** Subscribed installations the target named. */
   recipients: number;
-  /** JSON text: ids of the installations that were connected and got it. */
+  /** JSON text: ids of the installations that were connected and got it (phones: see push_deliveries). */
   delivered_to: string;
   created: string;
 }
+
+/** One notification on its way to one phone through its platform's push service. */
+export interface PushDeliveriesTable {
+  id: string;
+  notification_id: string;
+  player_id: string;
+  service: NativeService;
+  state: 'pending' | 'sent' | 'dead';
+  attempts: number;
+  next_attempt_at: string;
+  /** The service's answer (or the failure) of the last attempt. */
+  last_error: string | null;
+  created: string;
+  sent_at: string | null;
+}
+
+export type NativeService = 'fcm' | 'apns';
 
 export interface PushSchema {
   push_players: PushPlayersTable;
   push_tags: PushTagsTable;
   push_notifications: PushNotificationsTable;
+  push_deliveries: PushDeliveriesTable;
 }

@@ -5,6 +5,7 @@ import type { Kysely } from 'kysely';
 import { HttpError } from '../errors.js';
 import { ClusterDelivery } from './cluster_relay.js';
 import { type PushDelivery, PushHub } from './hub.js';
+import { NativeDelivery, type NativeDeliveryOptions } from './native/deliveries.js';
 import { PushStore, type PushTarget } from './store.js';
 
 export interface PushServiceOptions {
@@ -12,6 +13,8 @@ export interface PushServiceOptions {
   db: Kysely<any>;
   /** Push app ids this server serves; a send without an app id goes to the first. */
   app_ids: readonly string[];
+  /** Delivery to phones through their platforms' push services; without it no phone is reached. */
+  native?: NativeDeliveryOptions;
 }
 
 export interface SendRequest {
@@ -27,6 +30,8 @@ export interface SendResult {
   recipients: number;
   delivered: number;
   delivered_to: string[];
+  /** Phones the notification was queued for, to be handed to their platform's push service. */
+  queued: number;
 }
 
 export class PushService {
@@ -35,12 +40,14 @@ export class PushService {
   /** Streams may be held by other server processes of a cluster: deliveries reach them all. */
   readonly everywhere: ClusterDelivery;
   readonly app_ids: readonly string[];
+  readonly native: NativeDelivery;
 
   constructor(options: PushServiceOptions) {
     if (options.app_ids.length === 0) throw new Error('the push service needs at least one push app id');
     this.store = new PushStore(options.db);
     this.everywhere = new ClusterDelivery(this.hub);
     this.app_ids = options.app_ids;
+    this.native = new NativeDelivery(options.db, options.native);
   }
 
   known_app(app_id: string | undefined): string {
@@ -53,16 +60,23 @@ export class PushService {
   async send(sender_id: string, request: SendRequest): Promise<SendResult> {
     const app_id = this.known_app(request.app_id);
     const recipients = await this.store.recipients(app_id, request.target);
-    const sent = await this.store.record({
-      app_id,
-      sender_id,
-      title: request.title ?? '',
-      message: request.message,
-      data: request.data ?? null,
-      target: request.target,
-      recipients: recipients.length,
-      delivered_to: [],
-    });
+    let queued = 0;
+    const sent = await this.store.record(
+      {
+        app_id,
+        sender_id,
+        title: request.title ?? '',
+        message: request.message,
+        data: request.data ?? null,
+        target: request.target,
+        recipients: recipients.length,
+        delivered_to: [],
+      },
+      async (trx, id) => {
+        queued = await this.native.enqueue(trx, id, recipients);
+      },
+    );
+    this.native.kick();
     const delivery: PushDelivery = {
       id: sent.id,
       title: sent.title,
@@ -71,10 +85,22 @@ export class PushService {
     };
     const delivered_to = await this.everywhere.deliver(recipients, delivery);
     await this.store.mark_delivered(sent.id, delivered_to);
-    return { id: sent.id, recipients: recipients.length, delivered: delivered_to.length, delivered_to };
+    return {
+      id: sent.id,
+      recipients: recipients.length,
+      delivered: delivered_to.length,
+      delivered_to,
+      queued,
+    };
   }
 
-  close(): void {
+  /** Starts delivering to phones. */
+  start(): void {
+    this.native.start();
+  }
+
+  async close(): Promise<void> {
     this.everywhere.close();
+    await this.native.stop();
   }
 }

@@ -47,7 +47,11 @@ export class PushStore {
   }
 
   /** A new installation of the app; the key is handed out once and proves the player id later. */
-  async register(app_id: string, device_type: string): Promise<{ player_id: string; player_key: string }> {
+  async register(
+    app_id: string,
+    device_type: string,
+    push_token?: string,
+  ): Promise<{ player_id: string; player_key: string }> {
     const player_id = new_id();
     const player_key = randomBytes(32).toString('base64url');
     const now = new Date().toISOString();
@@ -62,6 +66,7 @@ export class PushStore {
         subscribed: 1,
         created: now,
         last_seen: now,
+        push_token: push_token ?? null,
       })
       .execute();
     return { player_id, player_key };
@@ -76,6 +81,15 @@ export class PushStore {
       .executeTakeFirst();
     if (!row || !same_hash(row.key_hash, key_hash(player_key))) return undefined;
     return { id: row.id, app_id: row.app_id, device_type: row.device_type, subscribed: row.subscribed === 1 };
+  }
+
+  /** The phone's new token from its platform's push service, replacing the old one. */
+  async set_push_token(player_id: string, push_token: string): Promise<void> {
+    await this.db
+      .updateTable('push_players')
+      .set({ push_token, last_seen: new Date().toISOString() })
+      .where('id', '=', player_id)
+      .execute();
   }
 
   async touch(player_id: string): Promise<void> {
@@ -145,17 +159,24 @@ export class PushStore {
     return rows.map((row) => row.id);
   }
 
-  async record(notification: Omit<SentNotification, 'id' | 'created'>): Promise<SentNotification> {
+  /** Keeps the notification; `within` runs in the same transaction (to queue what goes with it). */
+  async record(
+    notification: Omit<SentNotification, 'id' | 'created'>,
+    within?: (trx: Kysely<PushSchema>, id: string) => Promise<void>,
+  ): Promise<SentNotification> {
     const sent: SentNotification = { ...notification, id: new_id(), created: new Date().toISOString() };
-    await this.db
-      .insertInto('push_notifications')
-      .values({
-        ...sent,
-        data: sent.data === null ? null : JSON.stringify(sent.data),
-        target: JSON.stringify(sent.target),
-        delivered_to: JSON.stringify(sent.delivered_to),
-      })
-      .execute();
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('push_notifications')
+        .values({
+          ...sent,
+          data: sent.data === null ? null : JSON.stringify(sent.data),
+          target: JSON.stringify(sent.target),
+          delivered_to: JSON.stringify(sent.delivered_to),
+        })
+        .execute();
+      await within?.(trx, sent.id);
+    });
     return sent;
   }
 
@@ -177,11 +198,40 @@ export class PushStore {
       .orderBy('id', 'desc')
       .limit(limit)
       .execute();
+    const phones = await this.phones_reached(rows.map((row) => row.id));
     return rows.map((row) => ({
       ...row,
       data: row.data === null ? null : (JSON.parse(row.data) as Record<string, unknown>),
       target: JSON.parse(row.target) as PushTarget,
-      delivered_to: JSON.parse(row.delivered_to) as string[],
+      delivered_to: [
+        ...new Set([...(JSON.parse(row.delivered_to) as string[]), ...(phones.get(row.id) ?? [])]),
+      ],
     }));
+  }
+
+  /** The notification's deliveries to phones, by installation. */
+  async deliveries(notification_id: string) {
+    return this.db
+      .selectFrom('push_deliveries')
+      .select(['player_id', 'service', 'state', 'attempts', 'last_error', 'created', 'sent_at'])
+      .where('notification_id', '=', notification_id)
+      .orderBy('player_id')
+      .execute();
+  }
+
+  /** Per notification, the phones whose platform service accepted it. */
+  private async phones_reached(ids: string[]): Promise<Map<string, string[]>> {
+    const reached = new Map<string, string[]>();
+    if (ids.length === 0) return reached;
+    const rows = await this.db
+      .selectFrom('push_deliveries')
+      .select(['notification_id', 'player_id'])
+      .where('notification_id', 'in', ids)
+      .where('state', '=', 'sent')
+      .orderBy('player_id')
+      .execute();
+    for (const row of rows)
+      reached.set(row.notification_id, [...(reached.get(row.notification_id) ?? []), row.player_id]);
+    return reached;
   }
 }

@@ -1,6 +1,8 @@
 // A real server (the push service is part of it) with two push app ids, on a free loopback port over a fresh database.
 import { randomBytes } from 'node:crypto';
+import type { Kysely } from 'kysely';
 import { build_app } from '../../src/app.js';
+import type { NativeDeliveryOptions } from '../../src/push/native/deliveries.js';
 import { create_services } from '../../src/services.js';
 import { drop_schema, quiet, test_env } from '../helpers.js';
 
@@ -9,6 +11,8 @@ export const OTHER_APP_ID = '0a1b2c3d-0000-4000-8000-00000000b22e';
 
 export interface PushTestServer {
   url: string;
+  // biome-ignore lint/suspicious/noExplicitAny: tests read the push tables directly
+  db: Kysely<any>;
   // biome-ignore lint/suspicious/noExplicitAny: answers are checked by the tests
   call(method: string, route: string, body?: unknown, token?: string): Promise<{ status: number; body: any }>;
   backoffice(): Promise<string>;
@@ -18,7 +22,9 @@ export interface PushTestServer {
   close(): Promise<void>;
 }
 
-export async function start_push_server(options: { heartbeat_ms?: number } = {}): Promise<PushTestServer> {
+export async function start_push_server(
+  options: { heartbeat_ms?: number; native?: Omit<NativeDeliveryOptions, 'log'> } = {},
+): Promise<PushTestServer> {
   const env = test_env();
   const services = await create_services({ env, log: quiet, database: { schema: env.schema, pool_size: 5 } });
   const app = await build_app({
@@ -28,6 +34,7 @@ export async function start_push_server(options: { heartbeat_ms?: number } = {})
     log_level: 'silent',
     push_app_ids: [APP_ID, OTHER_APP_ID],
     push_heartbeat_ms: options.heartbeat_ms,
+    push_native: options.native,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
@@ -55,6 +62,7 @@ export async function start_push_server(options: { heartbeat_ms?: number } = {})
   };
   return {
     url,
+    db: services.database.db,
     call,
     backoffice_credentials,
     async backoffice() {

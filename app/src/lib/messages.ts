@@ -121,8 +121,6 @@ export const messages: Record<string, string> = {
   UPDATE_NOW: 'Nu laden',
   UPDATE_LATER: 'Later',
   // Deleting this device's data, on the profile page.
-  DELETE_MY_DATA: 'Mijn gegevens verwijderen',
-  DELETE_MY_DATA_INTRO: 'Verwijder uw profiel, favorieten en instellingen uit deze app en van onze server.',
   DELETE_MY_DATA_CONFIRM:
     'Weet u zeker dat u al uw gegevens wilt verwijderen? Uw profiel, favorieten, instellingen en meldingen worden van deze telefoon en van onze server verwijderd. Dit kan niet ongedaan worden gemaakt.',
   DELETE_MY_DATA_YES: 'Verwijderen',

@@ -21,6 +21,7 @@ export function create_browser_files(store: PreviewFileStore): FilesPort {
     },
   };
   return {
+    clear: () => store.clear(),
     async temporary_file_system() {
       if (typeof indexedDB === 'undefined') throw { code: NOT_READABLE };
       return fs;

@@ -47,7 +47,7 @@ async function device_with_data(base_url: string) {
   use_platform(device.platform);
   init_db(create_backend_client({ appKey: 'k', urlScheme: 'http', offlineStorage: true, baseUrl: base_url }));
   await new Promise<void>((done) => register_portal_user(device.id, device.id, done));
-  const token = get_local_item('token');
+  const token = get_local_item('token') ?? undefined;
   for (const table of TABLES) {
     expect((await server.call('POST', `/api/data/${table}`, { deviceID: device.id }, token)).status).toBe(
       201,

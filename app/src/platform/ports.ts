@@ -270,6 +270,8 @@ export interface TemporaryFileSystem {
   get_file(name: string, create: boolean): Promise<FileEntry>;
   /** Writes (or overwrites) the file with the given content. */
   write_file(name: string, content: Blob): Promise<FileEntry>;
+  /** The file's content, or null when there is no such file. */
+  read_file(name: string): Promise<Blob | null>;
 }
 
 export interface FilesPort {

@@ -219,6 +219,7 @@ function scripted_file_system(): ScriptedFileSystem {
       files.set(name, content);
       return entry(name);
     },
+    read_file: async (name) => files.get(name) ?? null,
     content: (name) => files.get(name),
     clear: () => files.clear(),
   };

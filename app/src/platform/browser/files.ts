@@ -19,6 +19,7 @@ export function create_browser_files(store: PreviewFileStore): FilesPort {
       await store.write(name, content);
       return preview_entry(name);
     },
+    read_file: async (name) => (await store.read(name)) ?? null,
   };
   return {
     clear: () => store.clear(),

@@ -60,10 +60,14 @@ function watch_for_updates(registration: ServiceWorkerRegistration): void {
   });
 }
 
+/** After the page's load, so that filling the cache does not compete with the app's first start. */
 export function register_service_worker(situation: WorkerSituation = current_situation()): void {
   if (!wants_service_worker(situation)) return;
-  navigator.serviceWorker
-    .register(SERVICE_WORKER_FILE)
-    .then(watch_for_updates)
-    .catch((error: unknown) => log(`service worker: ${String(error)}`));
+  const register = () =>
+    navigator.serviceWorker
+      .register(SERVICE_WORKER_FILE)
+      .then(watch_for_updates)
+      .catch((error: unknown) => log(`service worker: ${String(error)}`));
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
 }

@@ -17,6 +17,9 @@ interface StoredDraft {
   photo_files: string[];
 }
 
+/** Errors of the file plug-in are plain records ({ code }); others are Errors. */
+const error_text = (error: unknown) => (error instanceof Error ? error.message : JSON.stringify(error));
+
 /** This run of the app: a draft kept by another run was kept before a restart. */
 const THIS_RUN = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 /** Photos already in a file, so each is written once however often the draft is kept. */
@@ -46,7 +49,7 @@ export async function keep_capture_draft(key: GlobalVarKey, draft: CaptureDraft)
     set_global_var(key, JSON.stringify(stored));
     return true;
   } catch (error) {
-    log(`keep_capture_draft ${key}: ${JSON.stringify(error) ?? String(error)}`);
+    log(`keep_capture_draft ${key}: ${error_text(error)}`);
     return false;
   }
 }
@@ -71,7 +74,7 @@ export async function restored_capture_draft(key: GlobalVarKey): Promise<Capture
       if (photo) photos.push(photo);
     }
   } catch (error) {
-    log(`restored_capture_draft ${key} photos: ${JSON.stringify(error) ?? String(error)}`);
+    log(`restored_capture_draft ${key} photos: ${error_text(error)}`);
   }
   return { fields: stored.fields ?? {}, photos };
 }

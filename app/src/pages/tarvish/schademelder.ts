@@ -51,6 +51,8 @@ const PREFILL: Record<string, string> = {
 interface Visit {
   page: HTMLElement;
   photos: PhotoList;
+  /** A draft from before a restart filled the page; the user copy then prefills nothing. */
+  restored?: boolean;
 }
 
 const DRAFT = global_vars.DAMAGE_REPORT_DRAFT;
@@ -198,6 +200,7 @@ async function restore_draft(current: Visit): Promise<void> {
     return;
   }
   if (visit !== current) return;
+  current.restored = true;
   const { page } = current;
   for (const name of DRAFT_FIELDS) {
     const el = field(page, name);
@@ -310,11 +313,10 @@ export function schademelder(): void {
   const page = current_page().el;
   const current: Visit = { page, photos: photo_list(page, () => void keep_draft(current)) };
   visit = current;
-  // The draft of a report cut short by a restart comes over the prefilled fields.
   updateUserData(() => {
-    prefill(page);
-    void restore_draft(current);
+    if (!current.restored) prefill(page);
   });
+  void restore_draft(current);
   const select = field(page, 'damage_report');
   if (select instanceof HTMLSelectElement) smart_select_row(select, messages.PICKER_CLOSE);
   set_up_date(page);

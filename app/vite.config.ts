@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { framework_colors_plugin } from './build/framework_colors.ts';
@@ -8,9 +10,11 @@ import {
   runtime_settings_from_env,
 } from './build/runtime_config.ts';
 import { static_files_plugin } from './build/static_files.ts';
+import { web_app_plugin } from './build/web_app.ts';
 import { client_config } from './overrides/client_config.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+const APP_ICON = 'assets/images/app_icon.svg';
 
 /** The development server answers the runtime override like the static host does. */
 function dev_runtime_config(): Plugin {
@@ -48,6 +52,13 @@ export default defineConfig({
     framework_colors_plugin(client_config.hexheaderBgColor, client_config.hexheaderColor),
     static_files_plugin(root, ['assets/images']),
     dev_runtime_config(),
+    web_app_plugin({
+      name: client_config.client_name,
+      theme_colour: client_config.hexheaderBgColor,
+      background_colour: '#ffffff',
+      icon_svg: readFileSync(join(root, APP_ICON), 'utf8'),
+      icon_svg_path: APP_ICON,
+    }),
     precompress_plugin(),
   ],
   build: {

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, relative, sep } from 'node:path';
 import { COMPRESSIBLE, ENCODINGS } from '../build/precompress.ts';
 import { RUNTIME_CONFIG_PATH, type RuntimeSettings, runtime_config_script } from '../build/runtime_config.ts';
+import { SERVICE_WORKER_FILE } from '../build/web_app_files.ts';
 import { client_config } from '../overrides/client_config.ts';
 
 const TYPES: Record<string, string> = {
@@ -17,6 +18,7 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.ttf': 'font/ttf',
@@ -59,6 +61,9 @@ export function content_security_policy(service_urls: readonly (string | undefin
     "font-src 'self' data:",
     `connect-src 'self'${services}`,
     `frame-src https:${services}`,
+    // The app's own service worker and web manifest.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -133,8 +138,12 @@ function precompressed(file: string, accept: string | undefined): { path: string
 // pages/ (page scripts), fonts and icons in assets/. The copied page files and images keep their names.
 const HASHED = /^(?:(?:assets|chunks)\/[^/]+-[\w-]{8}\.[a-z0-9]+|pages\/.+-[\w-]{8}\.js)$/;
 
-/** Hashed files never change, so caches keep them for good; everything else is revalidated. */
+/**
+ * Hashed files never change, so caches keep them for good; everything else is revalidated. The service
+ * worker is never kept at all: a browser that held it would miss the next build.
+ */
 export function cache_control(relative_path: string): string {
+  if (relative_path === SERVICE_WORKER_FILE) return 'no-cache, no-store, max-age=0';
   return HASHED.test(relative_path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 

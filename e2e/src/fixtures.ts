@@ -44,11 +44,14 @@ const LOOPBACK = /^(127\.0\.0\.1|localhost|\[::1\])$/;
 
 export const test = base.extend<
   {
+    /** Whether the app may register its service worker; off unless a test is about the web app. */
+    service_worker: boolean;
     app_address: (options?: AppOptions) => Promise<AppAddress>;
     open_app: (options?: AppOptions) => Promise<AppAddress>;
   },
   { stacks: StackPool }
 >({
+  service_worker: [false, { option: true }],
   stacks: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
@@ -58,7 +61,13 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  context: async ({ context }, use) => {
+  context: async ({ context, service_worker }, use) => {
+    // A cached app shell would answer page loads that a test means to reach the host.
+    if (!service_worker) {
+      await context.addInitScript(() => {
+        (window as { __no_service_worker__?: boolean }).__no_service_worker__ = true;
+      });
+    }
     // No test reaches a host outside this machine.
     await context.route(
       (url) => !LOOPBACK.test(url.hostname) && url.protocol.startsWith('http'),

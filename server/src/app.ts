@@ -120,15 +120,19 @@ export async function build_app({
   // Every route module is a plugin that gets what it needs as options.
   await app.register(users_routes, { accounts: services.accounts });
   await app.register(data_routes, { store: services.store });
-  await app.register(functions_routes, { store: services.store, accounts: services.accounts });
-  await app.register(outbox_routes, { outbox: services.outbox });
-  await app.register(feed_relay_routes, { hosts: feed_hosts });
   const push = new PushService({
     db: services.database.db,
     app_ids: push_app_ids,
     native: push_native && { ...push_native, log: app.log },
   });
   app.addHook('onReady', async () => push.start());
+  await app.register(functions_routes, {
+    store: services.store,
+    accounts: services.accounts,
+    push: push.store,
+  });
+  await app.register(outbox_routes, { outbox: services.outbox });
+  await app.register(feed_relay_routes, { hosts: feed_hosts });
   app.addHook('onClose', async () => push.close());
   await app.register(push_routes, { push, heartbeat_ms: push_heartbeat_ms });
   return app;

@@ -10,7 +10,11 @@ export {
   type BackendQuery,
   create_backend_client,
 } from './backend/client.ts';
-export { type CloudFunctionParameters, invoke_cloud_function } from './backend/functions.ts';
+export {
+  type CloudFunctionParameters,
+  invoke_cloud_function,
+  invoke_device_function,
+} from './backend/functions.ts';
 export { backend_client } from './backend/instance.ts';
 export {
   type Clause,

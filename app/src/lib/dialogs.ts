@@ -1,4 +1,4 @@
-// Modal alerts (framework dialog), system alerts (the dialogs port) and toasts (toast port, 1500 ms,
+// Modal alerts and questions (framework dialog), system alerts (the dialogs port) and toasts (toast port, 1500 ms,
 // centred).
 import { platform } from '../platform/index.ts';
 import { has_framework, main_app } from './framework.ts';
@@ -18,6 +18,24 @@ export function show_alert(text: string, title?: string, callback?: () => void):
     log(`EXCEPTION : show_alert: ${String(error)}`);
     // What waits for the alert goes on without it.
     callback?.();
+  }
+}
+
+/**
+ * A modal question with two buttons, the one that goes ahead last and in bold. Returns at once; `on_yes`
+ * runs after that button, and nothing after the other. A question that cannot be shown is logged only.
+ */
+export function show_choice(text: string, yes_label: string, no_label: string, on_yes: () => void): void {
+  try {
+    if (!has_framework()) throw new Error('no framework for the question');
+    main_app()
+      .dialog.create({
+        text,
+        buttons: [{ text: no_label }, { text: yes_label, strong: true, onClick: () => on_yes() }],
+      })
+      .open();
+  } catch (error) {
+    log(`EXCEPTION : show_choice: ${String(error)}`);
   }
 }
 

@@ -8,12 +8,19 @@ import { get_device_platform, hide_statusbar, log } from './store.ts';
 
 const INDICATOR_RECHECK_MS = 400;
 
+/** Whether the address names a PDF file (by its path, whatever query or fragment follows). */
+export function is_pdf_address(url: string): boolean {
+  return /\.pdf$/i.test(url.split(/[?#]/)[0]);
+}
+
 /** The address `app_browser` opens for the platform and PDF flag (see the route rules in the comments). */
 export function browser_address(url: string, platform_name: string, pdf?: boolean): string {
   const prefix = config.documentViewerPrefix;
   // A document wrapped for the Android viewer (e.g. handed over from a push message) opens plainly on iOS.
   if (platform_name === 'ios' && url.includes('//drive')) return decodeURIComponent(url.slice(prefix.length));
-  if (platform_name === 'android' && pdf === true) return `${prefix}${encodeURIComponent(url)}`;
+  // Android's web view cannot show a PDF at all, so a PDF goes through the viewer whatever the caller said.
+  const android_pdf = pdf === true || (is_pdf_address(url) && !url.startsWith(prefix));
+  if (platform_name === 'android' && android_pdf) return `${prefix}${encodeURIComponent(url)}`;
   if (platform_name === 'android' && pdf === false) return url;
   return decodeURIComponent(url);
 }

@@ -116,6 +116,17 @@ export const messages: Record<string, string> = {
   DM_PAGER_PAGE: 'Pagina {page}',
   DM_PAGER_ROWS: '{first}-{last} van {total}',
   DM_NO_ROWS: 'Geen documenten',
+  // The web app's offer to switch to a newly deployed build.
+  UPDATE_AVAILABLE: 'Er is een nieuwe versie van de app beschikbaar. Wilt u deze nu laden?',
+  UPDATE_NOW: 'Nu laden',
+  UPDATE_LATER: 'Later',
+  // Deleting this device's data, on the profile page.
+  DELETE_MY_DATA_CONFIRM:
+    'Weet u zeker dat u al uw gegevens wilt verwijderen? Uw profiel, favorieten, instellingen en meldingen worden van deze telefoon en van onze server verwijderd. Dit kan niet ongedaan worden gemaakt.',
+  DELETE_MY_DATA_YES: 'Verwijderen',
+  DELETE_MY_DATA_NO: 'Annuleren',
+  DELETE_MY_DATA_FAILED:
+    'Uw gegevens konden niet worden verwijderd. Controleer uw verbinding en probeer het opnieuw.',
 };
 
 /** The calendar's month names and short day names (Sunday first, as the calendar counts). */

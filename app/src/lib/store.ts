@@ -18,6 +18,9 @@ export const global_vars = {
   HIDE_LOADER: 'hide_loader',
   NOTIFICATION_MESSAGES: 'message',
   EMPLOYEES_DETAILS: 'employees_details',
+  // What a capture page held before the camera opened (its photos are files), for after an app restart.
+  DAMAGE_REPORT_DRAFT: 'damage_report_draft',
+  PHOTO_LIST_DRAFT: 'photo_list_draft',
 } as const;
 
 export type GlobalVarKey = (typeof global_vars)[keyof typeof global_vars] | (string & {});

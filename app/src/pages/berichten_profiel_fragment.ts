@@ -3,6 +3,7 @@
 import { config, edition_forms } from '../config/index.ts';
 import { page_root } from '../shell/page_context.ts';
 import { define_page } from '../shell/page_functions.ts';
+import './message_profile/delete_my_data.ts';
 import { prepare_profile_form } from './message_profile/profile_form.ts';
 
 const settings = edition_forms[config.app_name].profile;

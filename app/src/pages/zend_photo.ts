@@ -2,6 +2,7 @@
 // PDF into a client portal. The settings section behind the gear holds the switches and the recipients.
 import '../../assets/icons/icons.css';
 import './scan_and_send/scan_and_send.css';
+import { drop_capture_draft, keep_capture_draft, restored_capture_draft } from '../lib/capture_drafts.ts';
 import { on_tap } from '../lib/clicks.ts';
 import { dataURItoBlob } from '../lib/data_objects/index.ts';
 import { show_alert } from '../lib/dialogs.ts';
@@ -9,7 +10,7 @@ import { on_change, smart_select_row } from '../lib/forms/index.ts';
 import { hide_indicator, show_indicator } from '../lib/indicator.ts';
 import { messages, photo_texts } from '../lib/messages.ts';
 import { take_photo } from '../lib/photos.ts';
-import { log } from '../lib/store.ts';
+import { global_vars, log } from '../lib/store.ts';
 import { get_app_settings } from '../lib/user_data.ts';
 import { current_page } from '../shell/page_context.ts';
 import { define_page } from '../shell/page_functions.ts';
@@ -46,8 +47,34 @@ interface Visit {
 
 let visit: Visit | undefined;
 
+const DRAFT = global_vars.PHOTO_LIST_DRAFT;
+const MESSAGE = '[name="zend_message"]';
+
+const message_field = (current: Visit) => current.page.querySelector<HTMLTextAreaElement>(MESSAGE);
+
+/** The photos and the message as they are now; once the list is emptied (sent) nothing is kept. */
+function keep_draft(current: Visit): Promise<boolean> {
+  const photos = current.photos.photos();
+  if (photos.length === 0) {
+    drop_capture_draft(DRAFT);
+    return Promise.resolve(true);
+  }
+  return keep_capture_draft(DRAFT, { fields: { message: message_field(current)?.value ?? '' }, photos });
+}
+
+/** After an app restart: the photos and the message from before the camera opened. */
+async function restore_draft(current: Visit): Promise<void> {
+  const draft = await restored_capture_draft(DRAFT);
+  if (!draft || visit !== current) return;
+  const message = message_field(current);
+  if (message && draft.fields.message) message.value = draft.fields.message;
+  for (const photo of draft.photos) current.photos.add(photo);
+}
+
 async function take(current: Visit): Promise<void> {
   show_indicator();
+  // Android may end the app while its camera runs: the photos so far are on the device first.
+  if (current.photos.photos().length > 0) await keep_draft(current);
   try {
     current.photos.add(dataURItoBlob(await take_photo(CAMERA_OPTIONS)));
     hide_indicator();
@@ -100,7 +127,12 @@ on_change('zend-photo-picker', `${PAGE} [name="zend_recipient"]`, (el) => {
 export function zend_foto(): void {
   const page = current_page().el;
   visit?.photos.clear();
-  visit = { page, photos: photo_list(page.querySelector('.zend-images')) };
+  const current: Visit = {
+    page,
+    photos: photo_list(page.querySelector('.zend-images'), () => void keep_draft(current)),
+  };
+  visit = current;
+  void restore_draft(current);
   set_send_label(page, photo_texts.LABEL_MAIL_PHOTO);
   get_app_settings();
   const select = picker(page);

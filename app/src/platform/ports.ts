@@ -53,6 +53,8 @@ export interface LocalStorePort {
   /** The stored text, or null; throws when the storage cannot be used. */
   get(key: string): string | null;
   set(key: string, value: string): void;
+  /** Removes every entry of this app. */
+  clear(): void;
 }
 
 /** Keychain-like storage addressed by (key, service). */
@@ -61,6 +63,8 @@ export interface SecureStorePort {
   get(key: string, service: string): Promise<string | null>;
   set(key: string, service: string, value: string): Promise<void>;
   remove(key: string, service: string): Promise<void>;
+  /** Removes every entry of this app, whatever its service. */
+  clear(): Promise<void>;
 }
 
 export type BrowserEvent = 'loadstart' | 'loadstop' | 'exit';
@@ -266,11 +270,15 @@ export interface TemporaryFileSystem {
   get_file(name: string, create: boolean): Promise<FileEntry>;
   /** Writes (or overwrites) the file with the given content. */
   write_file(name: string, content: Blob): Promise<FileEntry>;
+  /** The file's content, or null when there is no such file. */
+  read_file(name: string): Promise<Blob | null>;
 }
 
 export interface FilesPort {
   /** The temporary file system; rejects with a FileError when it cannot be had. */
   temporary_file_system(): Promise<TemporaryFileSystem>;
+  /** Removes every file the app made. */
+  clear(): Promise<void>;
 }
 
 export interface ActionSheetRequest {

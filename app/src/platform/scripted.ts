@@ -109,6 +109,7 @@ export function create_scripted_platform(overrides: ScriptedOverrides = {}): Scr
     localStore: {
       get: (key) => globalThis.localStorage.getItem(key),
       set: (key, value) => globalThis.localStorage.setItem(key, value),
+      clear: () => globalThis.localStorage.clear(),
     },
     statusBar: { hide: () => {}, show: () => {} },
     keyboard: {
@@ -126,6 +127,7 @@ export function create_scripted_platform(overrides: ScriptedOverrides = {}): Scr
       remove: async (key, service) => {
         secure.delete(secure_slot(key, service));
       },
+      clear: async () => secure.clear(),
     },
     browser: {
       open: (url, target, options) => {
@@ -160,7 +162,7 @@ export function create_scripted_platform(overrides: ScriptedOverrides = {}): Scr
       },
     },
     media: scripted_media(temporary),
-    files: { temporary_file_system: async () => temporary },
+    files: { temporary_file_system: async () => temporary, clear: async () => temporary.clear() },
     actionSheet: { show: async (request) => request.buttons.length + 1 },
   };
 
@@ -192,6 +194,7 @@ export function create_scripted_platform(overrides: ScriptedOverrides = {}): Scr
 export interface ScriptedFileSystem extends TemporaryFileSystem {
   /** The file's content by name, or undefined. */
   content(name: string): Blob | undefined;
+  clear(): void;
 }
 
 const SCRIPTED_FILE_ROOT = 'scripted://temporary/';
@@ -216,7 +219,9 @@ function scripted_file_system(): ScriptedFileSystem {
       files.set(name, content);
       return entry(name);
     },
+    read_file: async (name) => files.get(name) ?? null,
     content: (name) => files.get(name),
+    clear: () => files.clear(),
   };
 }
 

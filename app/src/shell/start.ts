@@ -15,6 +15,7 @@ import { platform } from '../platform/index.ts';
 import { install_accessibility } from './accessibility.ts';
 import { type ScriptLoader, use_page_scripts } from './page_scripts.ts';
 import { routes } from './routes.ts';
+import { register_service_worker } from './service_worker.ts';
 import { fill_side_panel } from './side_panel.ts';
 import { on_ready } from './startup.ts';
 
@@ -66,6 +67,7 @@ export function start(page_scripts: Record<string, ScriptLoader>): void {
     void fill_side_panel();
     platform().events.on('ready', () => on_ready(app, view));
     platform().events.on('resume', hide_statusbar);
+    register_service_worker();
   } catch (error) {
     log(`EXCEPTION : ${String(error)}`);
   }

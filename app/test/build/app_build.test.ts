@@ -4,12 +4,15 @@
 // its brotli and gzip copies.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build, createLogger } from 'vite';
-import { afterAll, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { files_under } from '../../build/files.ts';
+import { build_version } from '../../build/web_app.ts';
+import { MANIFEST_FILE, SERVICE_WORKER_FILE } from '../../build/web_app_files.ts';
+import { client_config } from '../../overrides/client_config.ts';
 
 const app_root = fileURLToPath(new URL('../..', import.meta.url));
 const out_dir = mkdtempSync(join(tmpdir(), 'app-build-'));
@@ -52,4 +55,52 @@ it('ships a brotli and a gzip copy of every script and style sheet that decode t
     }
   }
   expect(missing).toEqual([]);
+});
+
+describe('the installable web app', () => {
+  const manifest = () => JSON.parse(readFileSync(join(out_dir, MANIFEST_FILE), 'utf8'));
+  const precache = () => {
+    const source = readFileSync(join(out_dir, SERVICE_WORKER_FILE), 'utf8');
+    const listed = /^self\.__PRECACHE__ = (.*);$/m.exec(source)?.[1];
+    return JSON.parse(listed ?? '{}') as { version: string; files: string[]; runtime_config: string };
+  };
+
+  it("links a manifest with the firm's name and colours and PNG icons of the sizes they claim", () => {
+    expect(readFileSync(join(out_dir, 'index.html'), 'utf8')).toContain(
+      '<link rel="manifest" href="manifest.webmanifest"',
+    );
+    const { name, theme_color, start_url, display, icons } = manifest();
+    expect({ name, theme_color, start_url, display }).toEqual({
+      name: client_config.client_name,
+      theme_color: client_config.hexheaderBgColor,
+      start_url: './',
+      display: 'standalone',
+    });
+    for (const size of [192, 512]) {
+      const icon = icons.find((entry: { sizes: string }) => entry.sizes === `${size}x${size}`);
+      const png = readFileSync(join(out_dir, icon.src));
+      // The PNG header's width and height.
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([size, size]);
+    }
+  });
+
+  it("has the worker keep every file of the build but the compressed copies, and the host's override", () => {
+    const { files, runtime_config } = precache();
+    const built = files_under(out_dir)
+      .map((file) => relative(out_dir, file).split(sep).join('/'))
+      .filter((file) => !/\.(br|gz)$/.test(file) && file !== SERVICE_WORKER_FILE);
+    expect(new Set(files)).toEqual(new Set(built));
+    expect(runtime_config).toBe('runtime-config.js');
+  });
+
+  it('gives the build a new version when a file changes, and the same one for the same files', () => {
+    const files = new Map<string, string>([
+      ['index.html', 'a'],
+      ['pages/meer.html', 'b'],
+    ]);
+    const same = build_version(new Map(files));
+    expect(build_version(files)).toBe(same);
+    expect(build_version(new Map([...files, ['pages/meer.html', 'c']]))).not.toBe(same);
+    expect(build_version(new Map([...files, ['pages/extra.html', '']]))).not.toBe(same);
+  });
 });

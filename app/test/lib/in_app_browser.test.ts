@@ -54,6 +54,21 @@ describe('app_browser address routes', () => {
       'https://x.example/a b',
     ],
     ['preview browser: decoded', 'browser', true, 'https://x.example/a%20b', 'https://x.example/a b'],
+    [
+      'android, a PDF address without the flag (a push or archive link): through the viewer all the same',
+      'android',
+      false,
+      'https://x.example/jaar%20verslag.PDF?v=2',
+      VIEWER + encodeURIComponent('https://x.example/jaar%20verslag.PDF?v=2'),
+    ],
+    [
+      'android, a PDF already wrapped for the viewer: not wrapped twice',
+      'android',
+      undefined,
+      VIEWER + encodeURIComponent(PDF),
+      decodeURIComponent(VIEWER + encodeURIComponent(PDF)),
+    ],
+    ['ios, a PDF address: opened as it is', 'ios', false, PDF, PDF],
   ])('%s', (_name, platform_name, pdf, url, expected) => {
     expect(browser_address(url, platform_name, pdf)).toBe(expected);
   });

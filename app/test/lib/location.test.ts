@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { location_link } from '../../src/lib/location.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { get_location, location_link, POSITION_LIMIT_MS } from '../../src/lib/location.ts';
+import { type GeoPosition, use_scripted_platform } from '../../src/platform/index.ts';
 
 describe('location link', () => {
   it.each([
@@ -16,5 +17,40 @@ describe('location link', () => {
     const query = new URL(link).searchParams;
     expect([...query.keys()]).toEqual(['t', 'q', 'z']);
     expect(query.get('q')).toBe(`loc:${latitude},${longitude}`);
+  });
+});
+
+describe('one position fix', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A fix whose answer the test gives, or never. */
+  function pending_fix() {
+    let answer: (position: GeoPosition) => void = () => {};
+    use_scripted_platform({
+      geolocation: { current_position: () => new Promise((done) => (answer = done)) },
+    });
+    const answers: (GeoPosition | undefined)[] = [];
+    get_location((position) => answers.push(position));
+    return { answers, answer: (position: GeoPosition) => answer(position) };
+  }
+
+  it('ends without a position at our own limit when the plug-in never answers, and ignores a late answer', async () => {
+    vi.useFakeTimers();
+    const fix = pending_fix();
+    await vi.advanceTimersByTimeAsync(POSITION_LIMIT_MS - 1);
+    expect(fix.answers).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fix.answers).toEqual([undefined]);
+    fix.answer({ latitude: 51.8, longitude: 4.77 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fix.answers).toEqual([undefined]);
+  });
+
+  it('answers once with a position that comes in time, and the limit then does nothing', async () => {
+    vi.useFakeTimers();
+    const fix = pending_fix();
+    fix.answer({ latitude: 51.8, longitude: 4.77 });
+    await vi.advanceTimersByTimeAsync(POSITION_LIMIT_MS * 2);
+    expect(fix.answers).toEqual([{ latitude: 51.8, longitude: 4.77 }]);
   });
 });

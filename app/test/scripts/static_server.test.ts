@@ -40,6 +40,8 @@ describe('cache_control', () => {
     ['pages/velmora/home.html', 'no-cache'],
     ['pages/velmora/over-ons_kantoor.html', 'no-cache'],
     ['assets/images/team-janssen1.jpg', 'no-cache'],
+    ['sw.js', 'no-cache, no-store, max-age=0'],
+    ['manifest.webmanifest', 'no-cache'],
   ])('%s: %s', (path, expected) => {
     expect(cache_control(path)).toBe(expected);
   });

@@ -108,6 +108,18 @@ export class PushStore {
       .execute();
   }
 
+  /**
+   * Removes the installation and its tags, in the caller's transaction where one is given; the
+   * notifications sent keep their counts. True when there was one.
+   */
+  // biome-ignore lint/suspicious/noExplicitAny: runs in a transaction of the server's database
+  async remove(player_id: string, executor: Kysely<any> = this.db): Promise<boolean> {
+    const db = executor as Kysely<PushSchema>;
+    await db.deleteFrom('push_tags').where('player_id', '=', player_id).execute();
+    const removed = await db.deleteFrom('push_players').where('id', '=', player_id).executeTakeFirst();
+    return Number(removed.numDeletedRows) > 0;
+  }
+
   /** Sets tags; an empty value removes the tag. */
   async set_tags(player_id: string, tags: Record<string, string>): Promise<void> {
     await this.db.transaction().execute(async (trx) => {

@@ -266,6 +266,24 @@ export class RecordStore {
     });
   }
 
+  /** Deletes every record of the tables that the account owns, in the caller's transaction; counts by table. */
+  async delete_owned(
+    executor: Kysely<Schema>,
+    tables: readonly string[],
+    owner_id: string,
+  ): Promise<Record<string, number>> {
+    const counts: Record<string, number> = {};
+    for (const table of tables) {
+      const result = await executor
+        .deleteFrom('records')
+        .where('table_name', '=', table)
+        .where('owner_id', '=', owner_id)
+        .executeTakeFirst();
+      counts[table] = Number(result.numDeletedRows);
+    }
+    return counts;
+  }
+
   async count(table: string): Promise<number> {
     const row = await this.db
       .selectFrom('records')

@@ -84,8 +84,8 @@ export class BackendClient {
   }
 
   /** The function's own `result` becomes the answer's result (its whole answer when it gave none). */
-  invoke(name: string, parameters: unknown, callback: BackendCallback): void {
-    this.post(`/api/functions/${encodeURIComponent(name)}`, parameters ?? {}, {}, (answer) => {
+  invoke(name: string, parameters: unknown, callback: BackendCallback, headers: Headers = {}): void {
+    this.post(`/api/functions/${encodeURIComponent(name)}`, parameters ?? {}, headers, (answer) => {
       if (!('result' in answer)) return callback(answer);
       const body = answer.result as { result?: unknown } | null | undefined;
       const inner = body && typeof body === 'object' && body.result != null ? body.result : body;

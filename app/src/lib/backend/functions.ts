@@ -1,7 +1,7 @@
 // Cloud functions of the backend, called by name with `queryStringParams`.
 import { log } from '../store.ts';
 import type { BackendCallback } from './client.ts';
-import { db, run_callback } from './records.ts';
+import { auth_headers, db, run_callback } from './records.ts';
 
 export interface CloudFunctionParameters {
   queryStringParams: Record<string, unknown>;
@@ -17,5 +17,24 @@ export function invoke_cloud_function(
     db().invoke(name, parameters, (answer) => run_callback(`cloud function ${name}`, callback, answer));
   } catch (error) {
     log(`EXCEPTION : invoke_cloud_function ${name}: ${String(error)}`);
+  }
+}
+
+/** Calls the function as the logged-in device account (its bearer token); the callback gets the answer. */
+export function invoke_device_function(
+  name: string,
+  parameters: CloudFunctionParameters,
+  callback: BackendCallback,
+): void {
+  try {
+    db().invoke(
+      name,
+      parameters,
+      (answer) => run_callback(`cloud function ${name}`, callback, answer),
+      auth_headers(),
+    );
+  } catch (error) {
+    log(`EXCEPTION : invoke_device_function ${name}: ${String(error)}`);
+    callback({ error: { status: 0, message: String(error) } });
   }
 }

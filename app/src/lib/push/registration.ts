@@ -94,8 +94,25 @@ export function insertPlayerId(): void {
   }, INSERT_PLAYER_ID_DELAY_MS);
 }
 
-/** Kept for the welcome flow on Android, where the plug-in needs no prompt: true, nothing else. */
-export function launch_push_notification(_callback?: () => void): boolean {
+/**
+ * The welcome flow's permission step on Android. From Android 13 on the system shows notifications only
+ * once the user allowed them, so the system's dialog is asked for here; older versions answer "allowed"
+ * at once. The subscription stays on whatever the answer: the system holds back notifications that were
+ * refused, and an allow given later in the system settings then works without the app.
+ */
+export function launch_push_notification(callback?: (allowed: boolean) => void): boolean {
+  let answer: Promise<boolean>;
+  try {
+    answer = platform().push.prompt_for_permission();
+  } catch (error) {
+    answer = Promise.reject(error);
+  }
+  void answer
+    .catch((error: unknown) => {
+      log(`push permission: ${String(error)}`);
+      return false;
+    })
+    .then((allowed) => callback?.(allowed));
   return true;
 }
 

@@ -8,7 +8,8 @@ export interface PhotoList {
   clear(): void;
 }
 
-export function photo_list(area: HTMLElement | null): PhotoList {
+/** `on_change` runs after every change of the list. */
+export function photo_list(area: HTMLElement | null, on_change: () => void = () => {}): PhotoList {
   const held: { jpeg: Blob; url: string }[] = [];
   const list = area?.querySelector<HTMLElement>('.zend-photo-list') ?? null;
   return {
@@ -20,11 +21,13 @@ export function photo_list(area: HTMLElement | null): PhotoList {
       img.src = url;
       img.alt = photo_texts.PHOTO_ALT.replace('{n}', String(held.length));
       list?.appendChild(img);
+      on_change();
     },
     photos: () => held.map((photo) => photo.jpeg),
     clear() {
       for (const photo of held.splice(0)) URL.revokeObjectURL(photo.url);
       list?.replaceChildren();
+      on_change();
     },
   };
 }

@@ -7,6 +7,7 @@ import './damage_report/damage_report.css';
 import Actions from 'framework7/components/actions';
 import Calendar from 'framework7/components/calendar';
 import { show_action_sheet } from '../../lib/action_sheet.ts';
+import { drop_capture_draft, keep_capture_draft, restored_capture_draft } from '../../lib/capture_drafts.ts';
 import { on_tap } from '../../lib/clicks.ts';
 import { show_alert } from '../../lib/dialogs.ts';
 import { open_signature_pad } from '../../lib/drawing/signature_pad.ts';
@@ -16,7 +17,7 @@ import { hide_indicator, show_indicator } from '../../lib/indicator.ts';
 import { get_location, location_link } from '../../lib/location.ts';
 import { calendar_names, damage_types, messages } from '../../lib/messages.ts';
 import { pick_photos, take_photo } from '../../lib/photos.ts';
-import { log } from '../../lib/store.ts';
+import { global_vars, log } from '../../lib/store.ts';
 import { decode_data } from '../../lib/text.ts';
 import { read_user_copy, updateUserData } from '../../lib/user_data.ts';
 import { current_page } from '../../shell/page_context.ts';
@@ -50,7 +51,24 @@ const PREFILL: Record<string, string> = {
 interface Visit {
   page: HTMLElement;
   photos: PhotoList;
+  /** A draft from before a restart filled the page; the user copy then prefills nothing. */
+  restored?: boolean;
 }
+
+const DRAFT = global_vars.DAMAGE_REPORT_DRAFT;
+/** The page's own fields that a draft keeps, beside the damage type, the GPS switch and the signature. */
+const DRAFT_FIELDS = [
+  'name',
+  'email',
+  'postcode',
+  'house_number',
+  'phone',
+  'police_number',
+  'damage_report',
+  'license_plate',
+  'explaination',
+  'calendar_default',
+] as const;
 
 let visit: Visit | undefined;
 
@@ -137,6 +155,8 @@ async function add_photos(current: Visit): Promise<void> {
   }
   if (choice !== 1 && choice !== 2) return;
   show_indicator();
+  // Android may end the app while its camera runs: what the report holds is on the device first.
+  await keep_draft(current);
   try {
     const photos = choice === 1 ? [await take_photo(CAMERA_OPTIONS)] : await pick_photos(GALLERY_OPTIONS);
     current.photos.add(photos);
@@ -152,6 +172,51 @@ function signature_image(page: ParentNode): HTMLImageElement | null {
   return page.querySelector<HTMLImageElement>('.signature-preview img');
 }
 
+function draft_of(current: Visit) {
+  const { page } = current;
+  const fields: Record<string, string> = {};
+  for (const name of DRAFT_FIELDS) fields[name] = field(page, name)?.value ?? '';
+  fields.damage_type = damage_type_button(page)?.textContent?.trim() ?? '';
+  fields.geolocation = String(
+    page.querySelector<HTMLInputElement>('input[name="geolocation"]')?.checked ?? false,
+  );
+  fields.signature = report_page(current).signature() ?? '';
+  return { fields, photos: current.photos.photos() };
+}
+
+/** Only the report page itself has a report to keep ("Plaats handtekening" shares the script). */
+const has_report = (current: Visit) => current.page.matches(PAGE);
+
+function keep_draft(current: Visit): Promise<boolean> {
+  return has_report(current) ? keep_capture_draft(DRAFT, draft_of(current)) : Promise.resolve(false);
+}
+
+/** After an app restart: the report as it was before the camera opened. */
+async function restore_draft(current: Visit): Promise<void> {
+  if (!has_report(current)) return;
+  const draft = await restored_capture_draft(DRAFT);
+  if (!draft) {
+    drop_capture_draft(DRAFT);
+    return;
+  }
+  if (visit !== current) return;
+  current.restored = true;
+  const { page } = current;
+  for (const name of DRAFT_FIELDS) {
+    const el = field(page, name);
+    if (el && draft.fields[name] !== undefined) el.value = draft.fields[name];
+  }
+  if (draft.fields.damage_type) choose_damage_type(page, draft.fields.damage_type);
+  const gps = page.querySelector<HTMLInputElement>('input[name="geolocation"]');
+  if (gps) gps.checked = draft.fields.geolocation === 'true';
+  const img = signature_image(page);
+  if (img && draft.fields.signature?.startsWith('data:image/png')) {
+    img.src = draft.fields.signature;
+    img.hidden = false;
+  }
+  current.photos.add_jpegs(draft.photos);
+}
+
 /** Step 3: the signature pad; its image replaces any earlier one. */
 function sign(current: Visit): void {
   open_signature_pad({
@@ -161,6 +226,7 @@ function sign(current: Visit): void {
       if (!img) return;
       img.src = image;
       img.hidden = false;
+      void keep_draft(current);
     },
   });
 }
@@ -191,6 +257,7 @@ function report_page(current: Visit) {
     },
     reset_captures: () => {
       current.photos.reset();
+      drop_capture_draft(DRAFT);
       const img = signature_image(current.page);
       if (img) {
         img.removeAttribute('src');
@@ -244,8 +311,12 @@ on_tap('schademelder-damage-type', `${PAGE} .damage-type`, (el) => {
 /** Opens the page: a fresh visit with its own photos and signature, fields prefilled from the user copy. */
 export function schademelder(): void {
   const page = current_page().el;
-  visit = { page, photos: photo_list(page) };
-  updateUserData(() => prefill(page));
+  const current: Visit = { page, photos: photo_list(page, () => void keep_draft(current)) };
+  visit = current;
+  updateUserData(() => {
+    if (!current.restored) prefill(page);
+  });
+  void restore_draft(current);
   const select = field(page, 'damage_report');
   if (select instanceof HTMLSelectElement) smart_select_row(select, messages.PICKER_CLOSE);
   set_up_date(page);

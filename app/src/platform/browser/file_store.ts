@@ -9,6 +9,7 @@ export interface PreviewFileStore {
   write(name: string, content: Blob): Promise<void>;
   /** An address that opens the file in this tab (one per stored content, so the same file keeps it). */
   url(name: string): Promise<string | undefined>;
+  clear(): Promise<void>;
 }
 
 /** The address a stored file is given; the share preview finds the file again by its last part. */
@@ -56,6 +57,11 @@ export function create_preview_file_store(db_name: string, idb?: IDBFactory): Pr
       const old = urls.get(name);
       if (old) URL.revokeObjectURL(old.url);
       urls.delete(name);
+    },
+    async clear() {
+      await run('readwrite', (s) => s.clear());
+      for (const { url } of urls.values()) URL.revokeObjectURL(url);
+      urls.clear();
     },
     async url(name) {
       const known = urls.get(name);

@@ -19,8 +19,10 @@ export function create_browser_files(store: PreviewFileStore): FilesPort {
       await store.write(name, content);
       return preview_entry(name);
     },
+    read_file: async (name) => (await store.read(name)) ?? null,
   };
   return {
+    clear: () => store.clear(),
     async temporary_file_system() {
       if (typeof indexedDB === 'undefined') throw { code: NOT_READABLE };
       return fs;

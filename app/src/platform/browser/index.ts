@@ -4,7 +4,7 @@ import { create_browser_push } from '../push/browser.ts';
 import { create_browser_action_sheet } from './action_sheet.ts';
 import { create_browser_barcode } from './barcode.ts';
 import { create_browser_camera } from './camera.ts';
-import { create_browser_device, preview_namespace } from './device.ts';
+import { create_browser_device, PREVIEW_DEVICE_ID_KEY, preview_namespace } from './device.ts';
 import { create_browser_dialogs } from './dialogs.ts';
 import { create_browser_events } from './events.ts';
 import { create_preview_file_store } from './file_store.ts';
@@ -41,7 +41,7 @@ export function create_browser_platform(settings: BrowserPlatformSettings): Plat
       storage: local_storage(),
     }),
     network: create_browser_network(),
-    localStore: create_browser_local_store(local_storage, namespace),
+    localStore: create_browser_local_store(local_storage, namespace, [PREVIEW_DEVICE_ID_KEY]),
     statusBar: create_browser_status_bar(),
     keyboard: create_browser_keyboard(),
     orientation: create_browser_orientation(),

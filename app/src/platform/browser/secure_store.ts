@@ -81,6 +81,10 @@ export function create_browser_secure_store(deps: SecureStoreDeps = {}): SecureS
       const d = await open();
       await request(d, ENTRIES, 'readwrite', (s) => s.delete(slot(name, service)));
     },
+    async clear() {
+      const d = await open();
+      await request(d, ENTRIES, 'readwrite', (s) => s.clear());
+    },
   };
 }
 

@@ -4,7 +4,10 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { ShareFile } from '../ports.ts';
 
-export type CachePlugin = Pick<FilesystemPlugin, 'writeFile' | 'stat' | 'getUri'>;
+export type CachePlugin = Pick<
+  FilesystemPlugin,
+  'writeFile' | 'stat' | 'getUri' | 'readFile' | 'readdir' | 'rmdir' | 'deleteFile'
+>;
 
 /** Subfolder of the cache for what the app hands to other apps. */
 const HANDOVER_FOLDER = 'handover';
@@ -19,6 +22,14 @@ export async function blob_base64(content: Blob): Promise<string> {
   const step = 0x8000;
   for (let i = 0; i < bytes.length; i += step) text += String.fromCharCode(...bytes.subarray(i, i + step));
   return btoa(text);
+}
+
+/** Base64 text, as the file plug-in reads it on a phone, as a Blob. */
+export function base64_blob(base64: string, type = ''): Blob {
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type });
 }
 
 /** A name that stays one file name in the cache folder, whatever the text it came from. */

@@ -2,7 +2,13 @@
 // shares, so a file written here can be attached to a mail as it is.
 import { Directory } from '@capacitor/filesystem';
 import type { FileEntry, FilesPort, TemporaryFileSystem } from '../ports.ts';
-import { blob_base64, type CachePlugin, safe_file_name, write_cache_file } from './cache_files.ts';
+import {
+  base64_blob,
+  blob_base64,
+  type CachePlugin,
+  safe_file_name,
+  write_cache_file,
+} from './cache_files.ts';
 
 /** The file plug-in's codes, as the app's callers know them. */
 const NOT_FOUND_ERR = 1;
@@ -24,6 +30,15 @@ export function create_native_files(fs: CachePlugin): FilesPort {
       const path = safe_file_name(name, 'bestand');
       return entry(path, await write_cache_file(fs, path, await blob_base64(content)));
     },
+    async read_file(name) {
+      const path = safe_file_name(name, 'bestand');
+      try {
+        const { data } = await fs.readFile({ path, directory: Directory.Cache });
+        return typeof data === 'string' ? base64_blob(data) : data;
+      } catch {
+        return null;
+      }
+    },
   };
   return {
     async temporary_file_system() {
@@ -33,6 +48,14 @@ export function create_native_files(fs: CachePlugin): FilesPort {
         throw { code: NOT_READABLE_ERR };
       }
       return temporary;
+    },
+    async clear() {
+      const { files } = await fs.readdir({ path: '', directory: Directory.Cache });
+      for (const file of files) {
+        const path = file.name;
+        if (file.type === 'directory') await fs.rmdir({ path, directory: Directory.Cache, recursive: true });
+        else await fs.deleteFile({ path, directory: Directory.Cache });
+      }
     },
   };
 }

@@ -9,10 +9,10 @@ export interface NativeLocalStore extends LocalStorePort {
   readonly prepared: Promise<void>;
 }
 
-type Storage = Pick<globalThis.Storage, 'getItem' | 'setItem'>;
+type Storage = Pick<globalThis.Storage, 'getItem' | 'setItem' | 'clear'>;
 
 export function create_native_local_store(
-  plugin: Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>,
+  plugin: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'clear'>,
   storage: Storage | undefined,
   log: (text: string) => void = () => {},
 ): NativeLocalStore {
@@ -30,6 +30,11 @@ export function create_native_local_store(
       plugin
         .set({ key, value })
         .catch((error: unknown) => log(`local store copy of ${key}: ${String(error)}`));
+    },
+    clear() {
+      use().clear();
+      // Both copies go, or the next start would put the entries back from the preferences.
+      plugin.clear().catch((error: unknown) => log(`local store clear: ${String(error)}`));
     },
   };
 }

@@ -213,6 +213,9 @@ export function create_native_push(settings: NativePushSettings): PushPort {
     async get_ids(): Promise<PushIds> {
       return registration ? { userId: registration.player_id } : {};
     },
+    async installation() {
+      return registration && { player_id: registration.player_id, player_key: registration.player_key };
+    },
     send_tag: (key, value, access_token) => player_call('/tags', { tags: { [key]: value } }, access_token),
     async prompt_for_permission() {
       // On Android 13 and later this is the system's notification permission; before, it is granted.

@@ -4,7 +4,7 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { SecureStorePort } from '../ports.ts';
 
-export type KeychainPlugin = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem'>;
+export type KeychainPlugin = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem' | 'clear'>;
 
 export interface SecureStoreSettings {
   /** True only where the plug-in's native implementation is present (not its web stand-in). */
@@ -39,6 +39,10 @@ export function create_native_secure_store(
     },
     async remove(key, service) {
       await (await keychain()).removeItem(keychain_key(key, service));
+    },
+    async clear() {
+      // The plug-in removes the entries of this app only (those under its own key prefix).
+      await (await keychain()).clear();
     },
   };
 }

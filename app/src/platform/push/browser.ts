@@ -234,6 +234,10 @@ export function create_browser_push(options: BrowserPushOptions): PushPort & { s
       return (await notifications.request_permission()) === 'granted';
     },
     set_subscription: (subscribed) => player_call('/subscription', { subscribed }),
+    async installation() {
+      const reg = registration ?? (handlers ? await stored(handlers.app_id) : undefined);
+      return reg ? { player_id: reg.player_id, player_key: reg.player_key } : undefined;
+    },
     stop() {
       stopped = true;
       stream_abort?.abort();

@@ -39,6 +39,12 @@ export interface PushIds {
   userId?: string;
 }
 
+/** What proves this installation to our push service: its player id and the key it was given. */
+export interface PushInstallation {
+  player_id: string;
+  player_key: string;
+}
+
 export interface PushPort {
   /** Starts the plug-in; the handlers are called for every notification from then on. */
   start(options: PushStartOptions): void;
@@ -52,4 +58,6 @@ export interface PushPort {
   prompt_for_permission(): Promise<boolean>;
   /** The installation receives notifications (true) or not (false). */
   set_subscription(subscribed: boolean): Promise<void>;
+  /** This installation's proof, for deleting it; undefined while it is not registered. */
+  installation(): Promise<PushInstallation | undefined>;
 }

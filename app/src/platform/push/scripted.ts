@@ -4,6 +4,8 @@ import type { PushIds, PushNotification, PushPort, PushStartOptions } from './po
 
 export interface ScriptedPushAnswers {
   player_id?: string;
+  /** The key that proves the player id; one is made up when a player id is set without it. */
+  player_key?: string;
   permission?: boolean;
 }
 
@@ -50,6 +52,10 @@ export function create_scripted_push(answers: ScriptedPushAnswers = {}): Scripte
     async set_subscription(on) {
       record('set_subscription', on);
       subscribed = on;
+    },
+    async installation() {
+      record('installation');
+      return player_id ? { player_id, player_key: answers.player_key ?? `key-of-${player_id}` } : undefined;
     },
     calls: () => calls,
     started: () => options,

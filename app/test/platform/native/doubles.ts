@@ -5,7 +5,7 @@ export const CACHE_ROOT = 'file:///data/user/0/nl.dravelin.app/cache/';
 
 export function cache_folder(initial: Record<string, string> = {}) {
   const files = new Map<string, string>(Object.entries(initial));
-  const plugin: CachePlugin & { readFile: (o: { path: string }) => Promise<{ data: string }> } = {
+  const plugin: CachePlugin = {
     async writeFile(options) {
       expect_cache(options.directory);
       files.set(options.path, String(options.data));
@@ -24,6 +24,27 @@ export function cache_folder(initial: Record<string, string> = {}) {
       const data = files.get(options.path);
       if (data === undefined) throw new Error('File does not exist');
       return { data };
+    },
+    async readdir(options) {
+      expect_cache(options.directory);
+      const names = new Set([...files.keys()].map((path) => path.split('/')[0]));
+      return {
+        files: [...names].map((name) => ({
+          name,
+          type: files.has(name) ? ('file' as const) : ('directory' as const),
+          size: 0,
+          mtime: 0,
+          uri: `${CACHE_ROOT}${name}`,
+        })),
+      };
+    },
+    async rmdir(options) {
+      expect_cache(options.directory);
+      for (const path of [...files.keys()]) if (path.startsWith(`${options.path}/`)) files.delete(path);
+    },
+    async deleteFile(options) {
+      expect_cache(options.directory);
+      files.delete(options.path);
     },
   };
   return { files, plugin };

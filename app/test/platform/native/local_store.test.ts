@@ -14,6 +14,7 @@ function preferences(initial: Record<string, string> = {}, failing = false) {
         if (failing) throw new Error('disk full');
         kept.set(key, value);
       },
+      clear: async () => kept.clear(),
     },
   };
 }
@@ -48,6 +49,17 @@ describe('native local store', () => {
     expect(store.get('a')).toBe('1');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(logged.join()).toMatch(/disk full/);
+  });
+
+  it('clears both the web view and the copy, so a restart brings nothing back', async () => {
+    const p = preferences({ user_data: 'old' });
+    const store = create_native_local_store(p.plugin, localStorage);
+    await store.prepared;
+    store.clear();
+    await Promise.resolve();
+    expect(p.kept.size).toBe(0);
+    await create_native_local_store(p.plugin, localStorage).prepared;
+    expect(localStorage.getItem('user_data')).toBeNull();
   });
 
   it('throws on use when the web view has no storage', () => {

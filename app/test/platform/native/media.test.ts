@@ -116,4 +116,16 @@ describe('native temporary file system', () => {
       native_url: `${CACHE_ROOT}sound.wav`,
     });
   });
+
+  it('reads back what it wrote, answers null for a missing file, and clears files and folders', async () => {
+    const cache = cache_folder({ 'handover/bijlage-1.pdf': 'JVBERg==' });
+    const files = create_native_files(cache.plugin);
+    const fs = await files.temporary_file_system();
+    await fs.write_file('foto.jpg', new Blob([new Uint8Array([1, 2, 3])]));
+    const read = await fs.read_file('foto.jpg');
+    expect([...new Uint8Array(await (read as Blob).arrayBuffer())]).toEqual([1, 2, 3]);
+    expect(await fs.read_file('missing.jpg')).toBeNull();
+    await files.clear();
+    expect(cache.files.size).toBe(0);
+  });
 });

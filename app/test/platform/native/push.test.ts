@@ -38,6 +38,7 @@ function memory_store(): SecureStorePort & { entries: Map<string, string> } {
     get: async (key, service) => entries.get(`${service}/${key}`) ?? null,
     set: async (key, service, value) => void entries.set(`${service}/${key}`, value),
     remove: async (key, service) => void entries.delete(`${service}/${key}`),
+    clear: async () => entries.clear(),
   };
 }
 

@@ -8,7 +8,7 @@ import {
   SecureStoreUnavailable,
 } from '../../../src/platform/native/secure_store.ts';
 
-function keychain(fail?: 'getItem' | 'setItem' | 'removeItem') {
+function keychain(fail?: 'getItem' | 'setItem' | 'removeItem' | 'clear') {
   const entries = new Map<string, string>();
   const calls: string[] = [];
   const plugin: KeychainPlugin = {
@@ -26,6 +26,11 @@ function keychain(fail?: 'getItem' | 'setItem' | 'removeItem') {
       calls.push('removeItem');
       if (fail === 'removeItem') throw new Error('osError');
       entries.delete(key);
+    },
+    async clear() {
+      calls.push('clear');
+      if (fail === 'clear') throw new Error('osError');
+      entries.clear();
     },
   };
   return { plugin, entries, calls };
@@ -50,7 +55,7 @@ describe('native secure store', () => {
   const failures: {
     name: string;
     available: boolean;
-    fail?: 'getItem' | 'setItem' | 'removeItem';
+    fail?: 'getItem' | 'setItem' | 'removeItem' | 'clear';
     run: (s: ReturnType<typeof create_native_secure_store>) => Promise<unknown>;
     error: RegExp | typeof SecureStoreUnavailable;
   }[] = [
@@ -91,6 +96,19 @@ describe('native secure store', () => {
       available: true,
       fail: 'removeItem',
       run: (s) => s.remove('pw', 'svc'),
+      error: /osError/,
+    },
+    {
+      name: 'clear on the web stand-in',
+      available: false,
+      run: (s) => s.clear(),
+      error: SecureStoreUnavailable,
+    },
+    {
+      name: 'keychain refuses to clear',
+      available: true,
+      fail: 'clear',
+      run: (s) => s.clear(),
       error: /osError/,
     },
   ];

@@ -18,6 +18,7 @@ function memory_secure_store(): SecureStorePort & { slots: Map<string, string> }
     get: async (key, service) => slots.get(`${service}/${key}`) ?? null,
     set: async (key, service, value) => void slots.set(`${service}/${key}`, value),
     remove: async (key, service) => void slots.delete(`${service}/${key}`),
+    clear: async () => slots.clear(),
   };
 }
 

@@ -2,6 +2,7 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 import type { Accounts } from '../../auth/accounts.js';
 import { HttpError } from '../../errors.js';
 import { CLOUD_FUNCTIONS } from '../../functions/index.js';
+import type { PushStore } from '../../push/store.js';
 import type { RecordStore } from '../../records/store.js';
 import { errors } from '../schemas.js';
 
@@ -23,11 +24,12 @@ const call_body = Type.Object(
 export interface FunctionsRouteOptions {
   store: RecordStore;
   accounts: Accounts;
+  push: PushStore;
 }
 
 export const functions_routes: FastifyPluginAsyncTypebox<FunctionsRouteOptions> = async (
   app,
-  { store, accounts },
+  { store, accounts, push },
 ) => {
   app.post(
     '/api/functions/:name',
@@ -49,7 +51,7 @@ export const functions_routes: FastifyPluginAsyncTypebox<FunctionsRouteOptions> 
       const params = Object.fromEntries(
         Object.entries(request.body.queryStringParams ?? {}).map(([key, value]) => [key, String(value)]),
       );
-      return { result: await fn({ actor: request.actor, params, store, accounts }) };
+      return { result: await fn({ actor: request.actor, params, store, accounts, push }) };
     },
   );
 };

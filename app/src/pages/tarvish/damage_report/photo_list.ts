@@ -11,6 +11,8 @@ export interface PhotoList {
   photos(): Blob[];
   /** Adds photos given as JPEG data URIs. */
   add(photos: readonly string[]): void;
+  /** Adds photos given as their JPEG bytes (a kept draft's). */
+  add_jpegs(photos: readonly Blob[]): void;
   /** Back to the empty state, edition logo shown. */
   reset(): void;
 }
@@ -18,7 +20,8 @@ export interface PhotoList {
 /** Each entry's photo, for as long as the entry exists. */
 const photo_of = new WeakMap<Element, Blob>();
 
-export function photo_list(root: HTMLElement): PhotoList {
+/** `on_change` runs after every change of the list. */
+export function photo_list(root: HTMLElement, on_change: () => void = () => {}): PhotoList {
   const list = root.querySelector<HTMLElement>('.photo-list');
   const placeholder = root.querySelector<HTMLElement>('.photo-placeholder');
   const logo = root.querySelector<HTMLElement>('.photo-edition-logo');
@@ -33,7 +36,7 @@ export function photo_list(root: HTMLElement): PhotoList {
       entry.querySelector('button')?.setAttribute('aria-label', messages.PHOTO_REMOVE.replace('{n}', n));
     });
   };
-  const add_entry = (photo: string) => {
+  const add_entry = (jpeg: Blob) => {
     const entry = document.createElement('div');
     entry.className = 'photo-entry';
     const remove = document.createElement('button');
@@ -41,7 +44,6 @@ export function photo_list(root: HTMLElement): PhotoList {
     remove.className = 'photo-remove';
     remove.innerHTML = '<i class="fa-solid fa-circle-xmark" aria-hidden="true"></i>';
     const img = document.createElement('img');
-    const jpeg = data_uri_blob(photo);
     photo_of.set(entry, jpeg);
     img.src = URL.createObjectURL(jpeg);
     entry.append(remove, img);
@@ -49,20 +51,25 @@ export function photo_list(root: HTMLElement): PhotoList {
       URL.revokeObjectURL(img.src);
       entry.remove();
       show_state(true);
+      on_change();
     });
     list?.appendChild(entry);
+  };
+  const add_jpegs = (photos: readonly Blob[]) => {
+    for (const photo of photos) add_entry(photo);
+    show_state(entries().length === 0 && logo?.hidden === false);
+    on_change();
   };
   show_state(false);
   return {
     photos: () => entries().flatMap((entry) => photo_of.get(entry) ?? []),
-    add(photos) {
-      for (const photo of photos) add_entry(photo);
-      show_state(entries().length === 0 && logo?.hidden === false);
-    },
+    add: (photos) => add_jpegs(photos.map((photo) => data_uri_blob(photo))),
+    add_jpegs,
     reset() {
       for (const img of list?.querySelectorAll('img') ?? []) URL.revokeObjectURL(img.src);
       list?.replaceChildren();
       show_state(true);
+      on_change();
     },
   };
 }

@@ -63,6 +63,9 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // The start page links no module to preload, and the loader of lazy chunks falls back to a plain
+    // preload where modulepreload is unknown: the polyfill would only scan the page at start-up.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // A busy machine makes the build slow, not wrong: no timing report among the warnings.
       checks: { bundlerTimings: false },

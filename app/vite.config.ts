@@ -33,11 +33,20 @@ function dev_runtime_config(): Plugin {
 /**
  * Page scripts (and the page logic beside them) keep their path in their chunk's name, so each can be
  * found in the build. A module that other chunks also import statically may come without a facade; its
- * chunk is then named for the one module it holds.
+ * chunk is then named for the page module it holds, or for the one it is named after when libraries
+ * only it uses came along.
  */
-function chunk_name(chunk: { facadeModuleId: string | null; moduleIds: readonly string[] }): string {
+function chunk_name(chunk: {
+  name: string;
+  facadeModuleId: string | null;
+  moduleIds: readonly string[];
+}): string {
   const marker = '/src/pages/';
-  const module = chunk.facadeModuleId ?? (chunk.moduleIds.length === 1 ? chunk.moduleIds[0] : undefined);
+  const module =
+    chunk.facadeModuleId ??
+    (chunk.moduleIds.length === 1
+      ? chunk.moduleIds[0]
+      : chunk.moduleIds.find((id) => id.includes(marker) && id.endsWith(`/${chunk.name}.ts`)));
   if (module?.includes(marker)) {
     return `pages/${module.slice(module.indexOf(marker) + marker.length).replace(/\.ts$/, '')}-[hash].js`;
   }
@@ -65,6 +74,9 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // The start page links no module to preload, and the loader of lazy chunks falls back to a plain
+    // preload where modulepreload is unknown: the polyfill would only scan the page at start-up.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // A busy machine makes the build slow, not wrong: no timing report among the warnings.
       checks: { bundlerTimings: false },

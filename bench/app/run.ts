@@ -38,14 +38,18 @@ interface Landing {
   assets: string[];
 }
 
-// Records when the home page becomes the current page, measured from navigation start. A script text,
-// so that nothing the TypeScript runner adds to functions ends up in the page.
+/** What the page writes to its console once the home page is the current page. */
+const LANDED = 'bench: landed';
+
+// Records when the home page becomes the current page, measured from navigation start, and says so on
+// the console. A script text, so that nothing the TypeScript runner adds to functions ends up in the page.
 const WATCH_LANDING = `
   new MutationObserver((_m, observer) => {
     if (window.__landed_at === undefined &&
         document.querySelector('.view-main > .page.page-current[data-page="home"]')) {
       window.__landed_at = performance.now();
       observer.disconnect();
+      console.debug(${JSON.stringify(LANDED)});
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 `;
@@ -54,15 +58,14 @@ async function land_once(context: BrowserContext, url: string, throttle: number)
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  // Waiting on the console, not by polling the page: polling would put the test driver's own script
+  // into the page while it starts, and its run at 4x would count as the app's.
+  const landed = page.waitForEvent('console', { predicate: (m) => m.text() === LANDED, timeout: 30_000 });
   await page.goto(url, { waitUntil: 'commit' });
-  await page
-    .waitForFunction(() => (window as { __landed_at?: number }).__landed_at !== undefined, null, {
-      timeout: 30_000,
-    })
-    .catch(async (error: unknown) => {
-      const shown = await page.evaluate("document.querySelector('.page-current')?.getAttribute('data-page')");
-      throw new Error(`no landing on the home page (showing: ${shown}): ${String(error)}`);
-    });
+  await landed.catch(async (error: unknown) => {
+    const shown = await page.evaluate("document.querySelector('.page-current')?.getAttribute('data-page')");
+    throw new Error(`no landing on the home page (showing: ${shown}): ${String(error)}`);
+  });
   const result: Landing = await page.evaluate(`(() => {
     const landed = window.__landed_at;
     const entries = performance.getEntriesByType('resource');

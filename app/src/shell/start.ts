@@ -18,6 +18,7 @@ import { routes } from './routes.ts';
 import { register_service_worker } from './service_worker.ts';
 import { fill_side_panel } from './side_panel.ts';
 import { on_ready } from './startup.ts';
+import { set_tab_icon } from './tab_icon.ts';
 
 Framework7.use([Dialog, Panel, Popover, Popup, Preloader]);
 
@@ -57,6 +58,12 @@ function create_main_view(app: Framework7): View.View {
   });
 }
 
+/** What the landing does not need waits for the login's answer, and fills the poll's idle wait. */
+function after_login(): void {
+  set_tab_icon();
+  void fill_side_panel();
+}
+
 export function start(page_scripts: Record<string, ScriptLoader>): void {
   try {
     use_page_scripts(page_scripts);
@@ -64,8 +71,7 @@ export function start(page_scripts: Record<string, ScriptLoader>): void {
     const view = create_main_view(app);
     use_framework(app, view);
     install_accessibility(app);
-    void fill_side_panel();
-    platform().events.on('ready', () => on_ready(app, view));
+    platform().events.on('ready', () => on_ready(app, view, after_login));
     platform().events.on('resume', hide_statusbar);
     register_service_worker();
   } catch (error) {

@@ -55,7 +55,11 @@ export function poll_until_landing(app: Framework7, view: View.View): void {
   }, USER_ID_POLL_MS);
 }
 
-export function on_ready(app: Framework7, view: View.View): void {
+/**
+ * `when_logged_in` runs once the device account has answered, beside the poll: work the landing does
+ * not need goes there, into the poll's idle wait, instead of competing with registration and login.
+ */
+export function on_ready(app: Framework7, view: View.View, when_logged_in?: () => void): void {
   hide_statusbar();
   start_push_service();
   if (!is_connected()) show_alert(messages.NO_CONNECTION);
@@ -63,5 +67,8 @@ export function on_ready(app: Framework7, view: View.View): void {
   init_db(backend_client);
   init_data_object_session();
   const device_id = String(get_device_id());
-  register_portal_user(device_id, device_id, () => poll_until_landing(app, view));
+  register_portal_user(device_id, device_id, () => {
+    poll_until_landing(app, view);
+    when_logged_in?.();
+  });
 }

@@ -24,7 +24,9 @@ function on_ready(doc: Document, handler: () => void): () => void {
     if (!cancelled) handler();
   };
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', run, { once: true });
-  else setTimeout(run, 0);
+  // Parsed already (a module script subscribes while the document is "interactive"): right after the
+  // subscriber's own task, not behind the first frame and the load event as a timer would be.
+  else queueMicrotask(run);
   return () => {
     cancelled = true;
   };

@@ -121,7 +121,7 @@ function sorting_fields(label_field: FieldDescription, extra: readonly FieldDesc
     label_field,
     field('icon', 'Icoon', 'text', { help: 'Klassenaam van het icoon, bijvoorbeeld "flaticon-user".' }),
     field('category', 'Soort', 'text', { ...required, choices: MENU_CATEGORY_CHOICES }),
-    field('link', 'Doel', 'text', { ...required, help: LINK_HELP }),
+    field('link', 'Doel', 'text', { help: `${LINK_HELP} Leeg voor een plek die nog geen doel heeft.` }),
     ...extra,
     field('hide_listitem', 'Verborgen', 'boolean', required),
     field('volgorde_nummer', 'Volgorde', 'integer', { ...required, min: 0 }),

@@ -43,6 +43,8 @@ export async function start_server(env: Env): Promise<RunningServer> {
         .map((id) => id.trim())
         .filter(Boolean),
       feed_hosts: env.FEED_HOSTS,
+      edition: env.APP_EDITION,
+      backoffice_dir: env.BACKOFFICE_DIR,
     });
     // Every installation connects at once after an app release or an outage: a deep accept queue keeps
     // connections from being dropped and retried by the client a second later.

@@ -52,6 +52,14 @@ export function retry_delay(attempts: number, base_ms: number, max_ms: number, r
   return Math.round(ceiling / 2 + (random() * ceiling) / 2);
 }
 
+/** The Message-ID of a row's mail: the row's own id, so that duplicates can be told apart. */
+export function message_id(row_id: string): string {
+  return `<${row_id}@outbox.app-server>`;
+}
+
+/** Runs in the transaction that hands a dead letter back to the queue, with the row as it was. */
+export type RetryObserver = (trx: Kysely<Schema>, row: Schema['outbox']) => Promise<void>;
+
 class Permanent extends Error {}
 
 /**
@@ -225,7 +233,7 @@ export class OutboxWorker {
       to,
       subject,
       text,
-      messageId: `<${row.id}@outbox.app-server>`,
+      messageId: message_id(row.id),
       headers: { 'X-Request-Table': row.table_name, 'X-Request-Id': record.Id },
     });
   }
@@ -253,14 +261,26 @@ export class OutboxWorker {
   }
 
   /** Sends a dead letter again (after the back office fixed the cause). */
-  async retry(id: string): Promise<boolean> {
-    const result = await this.db
-      .updateTable('outbox')
-      .set({ state: 'pending', next_attempt_at: new Date().toISOString() })
-      .where('id', '=', id)
-      .where('state', '=', 'dead')
-      .executeTakeFirst();
+  async retry(id: string, observe?: RetryObserver): Promise<boolean> {
+    const retried = await this.db.transaction().execute(async (trx) => {
+      const dead = await trx
+        .selectFrom('outbox')
+        .selectAll()
+        .where('id', '=', id)
+        .where('state', '=', 'dead')
+        .executeTakeFirst();
+      if (!dead) return false;
+      const result = await trx
+        .updateTable('outbox')
+        .set({ state: 'pending', next_attempt_at: new Date().toISOString() })
+        .where('id', '=', id)
+        .where('state', '=', 'dead')
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) !== 1) return false;
+      await observe?.(trx, dead);
+      return true;
+    });
     this.kick();
-    return Number(result.numUpdatedRows) === 1;
+    return retried;
   }
 }

@@ -5,7 +5,7 @@ import type { Kysely } from 'kysely';
 import { HttpError } from '../errors.js';
 import { ClusterDelivery } from './cluster_relay.js';
 import { type PushDelivery, PushHub } from './hub.js';
-import { PushStore, type PushTarget } from './store.js';
+import { PushStore, type PushTarget, type SentNotification } from './store.js';
 
 export interface PushServiceOptions {
   // biome-ignore lint/suspicious/noExplicitAny: the server's database, whatever its schema type
@@ -22,6 +22,13 @@ export interface SendRequest {
   target: PushTarget;
 }
 
+/**
+ * What a sender writes together with the notification, in the transaction that records it (the back
+ * office's archive record and audit): if it fails, nothing is recorded and nothing delivered.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: a transaction of the server's database, whatever its schema type
+export type WithNotification = (trx: Kysely<any>, sent: SentNotification) => Promise<void>;
+
 export interface SendResult {
   id: string;
   recipients: number;
@@ -35,9 +42,12 @@ export class PushService {
   /** Streams may be held by other server processes of a cluster: deliveries reach them all. */
   readonly everywhere: ClusterDelivery;
   readonly app_ids: readonly string[];
+  // biome-ignore lint/suspicious/noExplicitAny: the server's database, whatever its schema type
+  readonly #db: Kysely<any>;
 
   constructor(options: PushServiceOptions) {
     if (options.app_ids.length === 0) throw new Error('the push service needs at least one push app id');
+    this.#db = options.db;
     this.store = new PushStore(options.db);
     this.everywhere = new ClusterDelivery(this.hub);
     this.app_ids = options.app_ids;
@@ -49,11 +59,19 @@ export class PushService {
     return id;
   }
 
-  /** Records the notification, hands it to the target's subscribed installations, and says who got it. */
-  async send(sender_id: string, request: SendRequest): Promise<SendResult> {
+  /** The subscribed installations a send to the target would reach now. */
+  async recipients(target: PushTarget, app_id?: string): Promise<string[]> {
+    return this.store.recipients(this.known_app(app_id), target);
+  }
+
+  /**
+   * Records the notification (with what `also` writes), hands it to the target's subscribed
+   * installations, and says who got it.
+   */
+  async send(sender_id: string, request: SendRequest, also?: WithNotification): Promise<SendResult> {
     const app_id = this.known_app(request.app_id);
     const recipients = await this.store.recipients(app_id, request.target);
-    const sent = await this.store.record({
+    const sent = await this.record_with(also, {
       app_id,
       sender_id,
       title: request.title ?? '',
@@ -72,6 +90,18 @@ export class PushService {
     const delivered_to = await this.everywhere.deliver(recipients, delivery);
     await this.store.mark_delivered(sent.id, delivered_to);
     return { id: sent.id, recipients: recipients.length, delivered: delivered_to.length, delivered_to };
+  }
+
+  private async record_with(
+    also: WithNotification | undefined,
+    notification: Omit<SentNotification, 'id' | 'created'>,
+  ): Promise<SentNotification> {
+    if (!also) return this.store.record(notification);
+    return this.#db.transaction().execute(async (trx) => {
+      const sent = await this.store.record(notification, trx);
+      await also(trx, sent);
+      return sent;
+    });
   }
 
   close(): void {

@@ -5,14 +5,31 @@ import type { Kysely } from 'kysely';
 import { new_id } from '../records/ids.js';
 import type { PushSchema } from './schema.js';
 
-/** Who a notification is for: named installations, those with a tag value, or every one of the app. */
-export type PushTarget = { player_ids: string[] } | { tag: { key: string; value: string } } | { all: true };
+/**
+ * Who a notification is for: named installations, those with a tag value, those whose tag has one of
+ * several values (the back office's profile audience: the device ids of matching app users), or every
+ * one of the app.
+ */
+export type PushTarget =
+  | { player_ids: string[] }
+  | { tag: { key: string; value: string } }
+  | { tag_in: { key: string; values: string[] } }
+  | { all: true };
 
 export interface Player {
   id: string;
   app_id: string;
   device_type: string;
   subscribed: boolean;
+}
+
+export interface Installation {
+  id: string;
+  device_type: string;
+  subscribed: boolean;
+  last_seen: string;
+  /** The value of the tag asked for; null when the installation has none. */
+  tag: string | null;
 }
 
 export interface SentNotification {
@@ -125,6 +142,33 @@ export class PushStore {
     return Object.fromEntries(rows.map((row) => [row.key, row.value]));
   }
 
+  /** Every installation of the app with the value of one of its tags (or null), newest seen first. */
+  async installations(app_id: string, tag_key: string): Promise<Installation[]> {
+    const rows = await this.db
+      .selectFrom('push_players')
+      .leftJoin('push_tags', (join) =>
+        join.onRef('push_tags.player_id', '=', 'push_players.id').on('push_tags.key', '=', tag_key),
+      )
+      .select([
+        'push_players.id',
+        'push_players.device_type',
+        'push_players.subscribed',
+        'push_players.last_seen',
+        'push_tags.value',
+      ])
+      .where('push_players.app_id', '=', app_id)
+      .orderBy('push_players.last_seen', 'desc')
+      .orderBy('push_players.id')
+      .execute();
+    return rows.map((row) => ({
+      id: row.id,
+      device_type: row.device_type,
+      subscribed: row.subscribed === 1,
+      last_seen: row.last_seen,
+      tag: row.value ?? null,
+    }));
+  }
+
   /** Ids of the subscribed installations of the app that the target names. */
   async recipients(app_id: string, target: PushTarget): Promise<string[]> {
     let query = this.db
@@ -140,14 +184,25 @@ export class PushStore {
         .innerJoin('push_tags', 'push_tags.player_id', 'push_players.id')
         .where('push_tags.key', '=', target.tag.key)
         .where('push_tags.value', '=', target.tag.value);
+    } else if ('tag_in' in target) {
+      if (target.tag_in.values.length === 0) return [];
+      query = query
+        .innerJoin('push_tags', 'push_tags.player_id', 'push_players.id')
+        .where('push_tags.key', '=', target.tag_in.key)
+        .where('push_tags.value', 'in', target.tag_in.values);
     }
     const rows = await query.orderBy('push_players.id').execute();
     return rows.map((row) => row.id);
   }
 
-  async record(notification: Omit<SentNotification, 'id' | 'created'>): Promise<SentNotification> {
+  /** Stores a sent notification; in the caller's transaction when one is given. */
+  async record(
+    notification: Omit<SentNotification, 'id' | 'created'>,
+    // biome-ignore lint/suspicious/noExplicitAny: a transaction of the server's database, whatever its schema type
+    executor: Kysely<any> = this.db,
+  ): Promise<SentNotification> {
     const sent: SentNotification = { ...notification, id: new_id(), created: new Date().toISOString() };
-    await this.db
+    await (executor as Kysely<PushSchema>)
       .insertInto('push_notifications')
       .values({
         ...sent,

@@ -316,6 +316,23 @@ export class RecordStore {
     return rows.length;
   }
 
+  /** One page of a table's records, newest first, with the count of all of them. */
+  async page(
+    table: string,
+    options: { limit: number; offset: number },
+  ): Promise<{ total: number; records: StoredRecord[] }> {
+    const rows = await this.db
+      .selectFrom('records')
+      .selectAll()
+      .where('table_name', '=', table)
+      .orderBy('created', 'desc')
+      .orderBy('seq', 'desc')
+      .limit(options.limit)
+      .offset(options.offset)
+      .execute();
+    return { total: await this.count(table), records: rows.map(to_record) };
+  }
+
   async count(table: string): Promise<number> {
     const row = await this.db
       .selectFrom('records')

@@ -137,6 +137,21 @@ function menu_link_problem(record: Record<string, unknown>): string | undefined 
   }
 }
 
+/** A position is both coordinates or neither: the map cannot place half of one. */
+function position_problem(
+  description: TableDescription,
+  record: Record<string, unknown>,
+  problems: Record<string, string>,
+) {
+  const lat = description.fields.find((f) => f.type === 'latitude');
+  const long = description.fields.find((f) => f.type === 'longitude');
+  if (!lat || !long || problems[lat.name] || problems[long.name]) return;
+  const [no_lat, no_long] = [is_empty(record[lat.name]), is_empty(record[long.name])];
+  if (no_lat === no_long) return;
+  const missing = no_lat ? lat : long;
+  problems[missing.name] = `${missing.label} ontbreekt: vul beide coördinaten in, of geen van beide.`;
+}
+
 /** Messages by field for what is wrong with the record; empty when it may be stored. */
 export function record_problems(
   description: TableDescription,
@@ -148,6 +163,7 @@ export function record_problems(
     const problem = field_problem(f, record[f.name]);
     if (problem) problems[f.name] = `${f.label} ${problem}.`;
   }
+  position_problem(description, record, problems);
   if (description.menu_rows && !problems.link) {
     const problem = menu_link_problem(record);
     if (problem) problems.link = `Doel ${problem}.`;

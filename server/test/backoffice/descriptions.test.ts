@@ -113,6 +113,12 @@ describe('validation refuses what the app would fail on', () => {
       'Lat_instelling',
     ],
     [
+      'half a position',
+      'kantoor',
+      { Kantoornaam: 'K', Plaats: 'P', Lat_instelling: 52.1, Long_instelling: null },
+      'Long_instelling',
+    ],
+    [
       'a photo that is a script',
       'employee',
       { id: 'x', name: 'X', fax: 1, image_url: 'javascript:alert(1)' },

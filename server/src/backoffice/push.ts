@@ -166,7 +166,8 @@ export async function send_push(
   const fields = await archive_fields(store, push);
   check_record(table_description(ARCHIVE) as NonNullable<ReturnType<typeof table_description>>, fields);
   let archive_id = '';
-  const page = push.url ?? push.page;
+  // The app URL-decodes a web address before it opens it; sent encoded, it arrives as written.
+  const page = push.url ? encodeURIComponent(push.url) : push.page;
   const result = await push_service.send(
     actor.account_id,
     { title: push.title, message: push.message, data: page ? { page } : null, target },
@@ -204,6 +205,14 @@ async function sent_audiences(db: Kysely<any>, since: string): Promise<Map<strin
   return audiences;
 }
 
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /** A send from elsewhere (the push API) has a target, not an audience: the nearest audience it names. */
 function audience_of(target: PushTarget): Audience | null {
   if ('all' in target) return { all: true };
@@ -221,7 +230,7 @@ export async function sent_pushes(push_service: PushService, db: Kysely<any>, li
     created: s.created,
     title: s.title,
     message: s.message,
-    page: typeof s.data?.page === 'string' ? s.data.page : null,
+    page: typeof s.data?.page === 'string' ? decoded(s.data.page) : null,
     audience: audiences.get(s.id) ?? audience_of(s.target),
     recipients: s.recipients,
     delivered: s.delivered_to.length,

@@ -158,6 +158,10 @@ describe('push send', () => {
     expect(record.webpagina).not.toContain('/');
     expect(archive_shows(record, profiles.leeg)).toBe(true);
     expect(archive_shows(record, profiles.ondernemer)).toBe(false);
+    // The app decodes the notification's page before it opens a web address.
+    const sent_list = (await server.call('GET', '/api/push/notifications', undefined, office)).body;
+    const notification = sent_list.find((n: { id: string }) => n.id === sent.body.id);
+    expect(decodeURIComponent(notification.data.page)).toBe(url);
   });
 
   it('sends to everyone with every profile value in the archive, those who chose nothing included', async () => {

@@ -497,7 +497,13 @@ export const PUSH_PROFILE_FIELDS = [
   { field: 'targetGroup', label: 'Doelgroep', option_table: TABLE_NAMES.TARGETGROUP_TABLE },
   { field: 'rechtsvorm', label: 'Branche', option_table: TABLE_NAMES.SECTOR_TABLE },
   { field: 'totalEmployees', label: 'Bedrijfsgrootte', option_table: TABLE_NAMES.TOTAL_EMPLOYEES_TABLE },
-  { field: 'rubriek', label: 'Onderwerpen', option_table: TABLE_NAMES.TOPICS_TABLE },
+  // Tarvish keeps the private topics apart, in `particulier`; an audience by topic reads both.
+  {
+    field: 'rubriek',
+    label: 'Onderwerpen',
+    option_table: TABLE_NAMES.TOPICS_TABLE,
+    also_in: ['particulier'],
+  },
 ] as const;
 
 export type PushProfileField = (typeof PUSH_PROFILE_FIELDS)[number]['field'];

@@ -59,9 +59,16 @@ function profile_values(value: unknown): string[] {
   return values.length > 0 ? values : [NO_CHOICE];
 }
 
+/** The user's values of a profile field, with those of the fields that hold more of the same choice. */
+function user_values(user: Record<string, unknown>, field: PushProfileField): string[] {
+  const spec = PUSH_PROFILE_FIELDS.find((p) => p.field === field);
+  const more = spec && 'also_in' in spec ? spec.also_in : [];
+  return profile_values([user[field], ...more.map((f) => user[f])].flat());
+}
+
 export function matches_profile(user: Record<string, unknown>, profile: ProfileAudience): boolean {
   return Object.entries(profile).every(([field, wanted]) =>
-    profile_values(user[field]).some((value) => wanted?.includes(value)),
+    user_values(user, field as PushProfileField).some((value) => wanted?.includes(value)),
   );
 }
 

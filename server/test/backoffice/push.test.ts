@@ -22,6 +22,7 @@ const profiles: Record<string, Record<string, unknown>> = {
     targetGroup: 'particulier',
     rechtsvorm: 'nvt',
     rubriek: 'Leeg',
+    particulier: ['pensioen'],
   },
   leeg: { contact: 'Lies Leeg', targetGroup: 'Leeg', totalEmployees: 'Leeg', rechtsvorm: 'Leeg' },
 };
@@ -88,6 +89,8 @@ describe('push audience', () => {
     ['a target group', { profile: { targetGroup: ['ondernemer', 'zzp'] } }, 1],
     ['who chose no company size, the absent field included', { profile: { totalEmployees: ['Leeg'] } }, 2],
     ['a topic from a list of topics', { profile: { rubriek: ['box3'] } }, 1],
+    ['a private topic, kept apart', { profile: { rubriek: ['pensioen', 'box3'] } }, 2],
+    ['who chose no topic', { profile: { rubriek: ['Leeg'] } }, 1],
     [
       'two fields at once',
       { profile: { targetGroup: ['ondernemer', 'particulier'], rechtsvorm: ['nvt'] } },

@@ -8,6 +8,7 @@ import { DEVICES, data_provider } from './api/data_provider.ts';
 import { descriptions, type TableDescription } from './api/descriptions.ts';
 import { i18n_provider } from './i18n/i18n_provider.ts';
 import { BackofficeLayout, DevicesIcon } from './layout.tsx';
+import { LoginPage } from './login_page.tsx';
 import { ContentCreate, ContentEdit, ContentList } from './screens/content/content_screens.tsx';
 import { DeviceList } from './screens/devices/device_list.tsx';
 import { PushScreen } from './screens/push/push_screen.tsx';
@@ -34,8 +35,10 @@ function resource(description: TableDescription) {
   );
 }
 
-async function screens() {
-  const { tables } = await descriptions();
+async function screens(signed_in: string | null) {
+  // Before sign-in there is nothing to describe; the sign-in page shows.
+  if (!signed_in) return [];
+  const { tables } = await descriptions().catch(() => ({ tables: [] as TableDescription[] }));
   // Device-owned tables show under "Apparaten"; the back office edits only what the firm maintains.
   const shown = tables.filter((t) => t.kind === 'content' || t.kind === 'request');
   const ordered = [
@@ -65,6 +68,7 @@ export function App() {
       authProvider={auth_provider}
       i18nProvider={i18n_provider}
       layout={BackofficeLayout}
+      loginPage={LoginPage}
       theme={theme}
       requireAuth
       disableTelemetry

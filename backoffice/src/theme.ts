@@ -10,18 +10,28 @@ export const theme = createTheme({
   palette: { primary: { main: '#1f4e8c' }, secondary: { main: '#1f4e8c' } },
   components: {
     ...defaultTheme.components,
-    MuiButtonBase: { defaultProps: { disableRipple: false } },
     MuiButton: { styleOverrides: { root: { minHeight: TARGET, minWidth: TARGET } } },
     MuiIconButton: { styleOverrides: { root: { minHeight: TARGET, minWidth: TARGET } } },
     MuiMenuItem: { styleOverrides: { root: { minHeight: TARGET } } },
+    // The framework's menu links set their own height; a finger needs more.
+    RaMenuItemLink: { styleOverrides: { root: { '&.MuiMenuItem-root': { minHeight: TARGET } } } },
     MuiFormControlLabel: { styleOverrides: { root: { minHeight: TARGET } } },
-    MuiTableSortLabel: { styleOverrides: { root: { minHeight: TARGET } } },
+    MuiTableSortLabel: { styleOverrides: { root: { minHeight: TARGET, minWidth: TARGET } } },
     MuiTab: { styleOverrides: { root: { minHeight: TARGET } } },
     MuiAccordionSummary: { styleOverrides: { root: { minHeight: TARGET } } },
-    MuiChip: { styleOverrides: { root: { fontSize: '0.8125rem' } } },
+    MuiPaginationItem: { styleOverrides: { root: { minHeight: TARGET, minWidth: TARGET } } },
     MuiTablePagination: {
-      styleOverrides: { select: { minHeight: TARGET, display: 'flex', alignItems: 'center' } },
+      styleOverrides: {
+        input: {
+          '& .MuiSelect-select': {
+            minHeight: TARGET,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+          },
+        },
+      },
     },
-    MuiInputBase: { styleOverrides: { root: { minHeight: TARGET } } },
+    MuiInputBase: { styleOverrides: { input: { '&&': { minHeight: TARGET, boxSizing: 'border-box' } } } },
   },
-});
+} as Parameters<typeof createTheme>[0]);

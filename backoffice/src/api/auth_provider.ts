@@ -90,7 +90,8 @@ export const auth_provider: AuthProvider = {
     return { id: session.login, fullName: session.login };
   },
 
+  // Who is signed in: the screens are made again when this changes (at sign-in and sign-out).
   async getPermissions() {
-    return undefined;
+    return read_session()?.login ?? null;
   },
 };

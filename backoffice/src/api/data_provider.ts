@@ -57,7 +57,7 @@ export interface SentPush {
   created: string;
   title?: string | null;
   message: string;
-  audience: Audience;
+  audience: Audience | null;
   recipients: number;
   delivered: number;
 }

@@ -36,11 +36,11 @@ test('a push to one device arrives in its open preview and appears in its archiv
   const office = await sign_in(context, stack);
   await menu_item(office, 'Pushberichten').click();
   const message = `Uw jaaroverzicht staat klaar (${device.slice(-6)})`;
-  await office.getByLabel('Bericht', { exact: false }).first().fill(message);
+  await office.getByRole('textbox', { name: 'Bericht' }).fill(message);
   const count = office.getByRole('status').filter({ hasText: /installatie/ });
   await expect(count).toHaveText(/Dit bericht bereikt \d+ installaties?\./);
   await office.getByRole('radio', { name: 'Eén apparaat' }).check();
-  await office.getByLabel('Apparaat-id').fill(device);
+  await office.getByRole('textbox', { name: 'Apparaat-id' }).fill(device);
   await expect(count).toHaveText('Dit bericht bereikt 1 installatie.');
   await office.getByRole('button', { name: 'Versturen' }).click();
   await expect(office.getByText('Verstuurd: 1 van 1 installaties bereikt.')).toBeVisible();

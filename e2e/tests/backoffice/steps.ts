@@ -22,7 +22,7 @@ export async function backoffice_page(context: BrowserContext, stack: Stack): Pr
 
 export async function fill_sign_in(page: Page, login: string, password: string): Promise<void> {
   await page.getByLabel('Gebruikersnaam').fill(login);
-  await page.getByLabel('Wachtwoord', { exact: true }).fill(password);
+  await page.getByRole('textbox', { name: 'Wachtwoord' }).fill(password);
   await page.getByRole('button', { name: 'Aanmelden' }).click();
 }
 
@@ -47,7 +47,7 @@ export async function open_table(page: Page, label: string): Promise<void> {
 
 /** Searches the list for `text` and opens the edit page of the row that holds it. */
 export async function edit_row(page: Page, text: string): Promise<void> {
-  await page.getByRole('searchbox', { name: 'Zoeken' }).or(page.getByLabel('Zoeken')).first().fill(text);
+  await page.getByRole('textbox', { name: 'Zoeken' }).fill(text);
   const row = page.locator('tbody tr').filter({ hasText: text });
   await expect(row).toHaveCount(1);
   await row.getByRole('link', { name: 'Bewerken' }).click();

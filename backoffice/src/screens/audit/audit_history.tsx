@@ -59,7 +59,7 @@ export function AuditHistory({
     queryFn: () => provider.audit(description.name, record_id),
   });
   return (
-    <Box component="section" aria-labelledby="audit-heading" sx={{ mt: 3 }}>
+    <Box component="section" aria-labelledby="audit-heading" sx={{ mt: 1, px: 2, pb: 2 }}>
       <Typography id="audit-heading" component="h2" variant="h6" sx={{ mb: 1 }}>
         Geschiedenis
       </Typography>

@@ -18,14 +18,22 @@ import type { FieldDescription, TableDescription } from '../../api/descriptions.
 import { AuditHistory } from '../audit/audit_history.tsx';
 import { FieldInput } from '../fields/inputs.tsx';
 import { PositionMap } from '../fields/position_map.tsx';
-import { describe_column, FieldValue } from '../fields/values.tsx';
+import { column } from '../fields/values.tsx';
 
 interface ScreenProps {
   description: TableDescription;
 }
 
 function filters(description: TableDescription) {
-  const list = [<SearchInput key="q" source="q" alwaysOn placeholder="Zoeken" aria-label="Zoeken" />];
+  const list = [
+    <SearchInput
+      key="q"
+      source="q"
+      alwaysOn
+      placeholder="Zoeken"
+      slotProps={{ htmlInput: { 'aria-label': 'Zoeken' } }}
+    />,
+  ];
   if (description.hidden_field) {
     list.push(
       <SelectInput
@@ -66,9 +74,7 @@ export function ContentList({ description }: ScreenProps) {
       perPage={25}
     >
       <Datagrid bulkActionButtons={false} rowClick={false}>
-        {description.list_fields.map((name) => (
-          <FieldValue key={name} field={describe_column(name, description.fields)} />
-        ))}
+        {description.list_fields.map((name) => column(name, description.fields))}
         <EditButton label="Bewerken" />
       </Datagrid>
     </List>

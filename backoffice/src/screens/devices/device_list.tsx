@@ -16,7 +16,15 @@ export function DeviceList() {
   return (
     <List
       title="Apparaten"
-      filters={[<SearchInput key="q" source="q" alwaysOn placeholder="Zoeken" aria-label="Zoeken" />]}
+      filters={[
+        <SearchInput
+          key="q"
+          source="q"
+          alwaysOn
+          placeholder="Zoeken"
+          slotProps={{ htmlInput: { 'aria-label': 'Zoeken' } }}
+        />,
+      ]}
       exporter={false}
       perPage={25}
       actions={false}

@@ -54,14 +54,14 @@ export function FieldInput({ field }: { field: FieldDescription }) {
     disabled: field.read_only,
   };
   if (field.choices) {
+    // A choice whose value is the empty text (a platform of "Beide") is the select's empty entry.
+    const empty = field.choices.find((c) => c.value === '');
     return (
       <SelectInput
         {...common}
-        choices={field.choices.map((c) => ({ id: c.value, name: c.label }))}
-        emptyText="(geen)"
-        // '' is a choice of its own in some lists (a platform of "Beide").
-        emptyValue={field.choices.some((c) => c.value === '') ? '\u0000' : ''}
-        parse={(value: string) => (value === '\u0000' ? null : value)}
+        choices={field.choices.filter((c) => c !== empty).map((c) => ({ id: c.value, name: c.label }))}
+        emptyText={empty?.label ?? '(geen)'}
+        format={(value: unknown) => value ?? ''}
       />
     );
   }

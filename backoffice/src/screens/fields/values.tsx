@@ -10,6 +10,12 @@ function short(value: unknown): string {
   return text.length > SHORT ? `${text.slice(0, SHORT - 1)}…` : text;
 }
 
+/** A column of a described list, with the props its header is made from. */
+export function column(name: string, fields: readonly FieldDescription[], sortable = true) {
+  const field = describe_column(name, fields);
+  return <FieldValue key={name} field={field} source={field.name} label={field.label} sortable={sortable} />;
+}
+
 export function describe_column(name: string, fields: readonly FieldDescription[]): FieldDescription {
   return (
     fields.find((f) => f.name === name) ?? {
@@ -21,7 +27,15 @@ export function describe_column(name: string, fields: readonly FieldDescription[
   );
 }
 
-export function FieldValue({ field, sortable = true }: { field: FieldDescription; sortable?: boolean }) {
+interface ValueProps {
+  field: FieldDescription;
+  sortable?: boolean;
+  // The table reads its column headers from these props of its children.
+  source?: string;
+  label?: string;
+}
+
+export function FieldValue({ field, sortable = true }: ValueProps) {
   const common = { source: field.name, label: field.label, sortable };
   if (field.choices) {
     const labels = new Map(field.choices.map((c) => [c.value, c.label]));

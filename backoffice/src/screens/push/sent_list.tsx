@@ -14,7 +14,9 @@ import { useDataProvider } from 'react-admin';
 import type { Audience, BackofficeDataProvider } from '../../api/data_provider.ts';
 import { format_time } from '../format.ts';
 
-function audience_text(audience: Audience): string {
+function audience_text(audience: Audience | null): string {
+  // A message sent outside the back office may have a target it cannot name.
+  if (!audience) return 'Onbekend';
   if ('all' in audience) return 'Iedereen';
   if ('device_id' in audience) return `Apparaat ${audience.device_id}`;
   return Object.entries(audience.profile)

@@ -14,7 +14,7 @@ import {
 import type { BackofficeDataProvider, PassOn } from '../../api/data_provider.ts';
 import type { TableDescription } from '../../api/descriptions.ts';
 import { decoded } from '../../records/codec.ts';
-import { describe_column, FieldValue } from '../fields/values.tsx';
+import { column } from '../fields/values.tsx';
 import { format_time } from '../format.ts';
 
 interface ScreenProps {
@@ -130,9 +130,7 @@ export function RequestList({ description }: ScreenProps) {
         expand={<RequestDetails description={description} />}
         expandSingle={false}
       >
-        {description.list_fields.map((name) => (
-          <FieldValue key={name} field={describe_column(name, description.fields)} sortable={false} />
-        ))}
+        {description.list_fields.map((name) => column(name, description.fields, false))}
         <FunctionField label="Doorsturen" sortable={false} render={() => <PassOnChip />} />
         <FunctionField label="Actie" sortable={false} render={() => <ResendButton />} />
       </Datagrid>

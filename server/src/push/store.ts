@@ -45,6 +45,8 @@ export interface SentNotification {
   created: string;
 }
 
+const TAG_VALUES_PER_QUERY = 1000;
+
 function key_hash(key: string): string {
   return createHash('sha256').update(key).digest('base64url');
 }
@@ -185,14 +187,28 @@ export class PushStore {
         .where('push_tags.key', '=', target.tag.key)
         .where('push_tags.value', '=', target.tag.value);
     } else if ('tag_in' in target) {
-      if (target.tag_in.values.length === 0) return [];
-      query = query
-        .innerJoin('push_tags', 'push_tags.player_id', 'push_players.id')
-        .where('push_tags.key', '=', target.tag_in.key)
-        .where('push_tags.value', 'in', target.tag_in.values);
+      return this.recipients_by_tag(app_id, target.tag_in);
     }
     const rows = await query.orderBy('push_players.id').execute();
     return rows.map((row) => row.id);
+  }
+
+  /** By slices of values: one statement takes only so many parameters, and an audience may be large. */
+  private async recipients_by_tag(app_id: string, tag: { key: string; values: string[] }): Promise<string[]> {
+    const ids = new Set<string>();
+    for (let start = 0; start < tag.values.length; start += TAG_VALUES_PER_QUERY) {
+      const rows = await this.db
+        .selectFrom('push_players')
+        .innerJoin('push_tags', 'push_tags.player_id', 'push_players.id')
+        .select('push_players.id')
+        .where('push_players.app_id', '=', app_id)
+        .where('push_players.subscribed', '=', 1)
+        .where('push_tags.key', '=', tag.key)
+        .where('push_tags.value', 'in', tag.values.slice(start, start + TAG_VALUES_PER_QUERY))
+        .execute();
+      for (const row of rows) ids.add(row.id);
+    }
+    return [...ids].sort();
   }
 
   /** Stores a sent notification; in the caller's transaction when one is given. */

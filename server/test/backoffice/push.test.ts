@@ -2,6 +2,7 @@
 // record that the app's archive shows to the users the message was meant for.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PUSH_APP_ID } from '../../src/push/app_ids.js';
+import { PushService } from '../../src/push/service.js';
 import { demo_firm_tables } from '../../src/seed/data/index.js';
 import { start_test_server, type TestServer } from '../helpers.js';
 
@@ -216,4 +217,25 @@ describe('devices', () => {
     const found = (await server.call('GET', '/api/backoffice/devices?q=olga', undefined, office)).body;
     expect(found.rows.map((r: { device_id: string }) => r.device_id)).toEqual([device_of.ondernemer]);
   });
+});
+
+describe('a large audience', () => {
+  it('reaches every installation of an audience looked up in several slices', async () => {
+    const big = await start_test_server();
+    try {
+      const push = new PushService({ db: big.services.database.db, app_ids: [DEMO_PUSH_APP_ID] });
+      const devices = Array.from({ length: 2500 }, (_, i) => `groot-${i}`);
+      for (const device_id of devices) {
+        const { player_id } = await push.store.register(DEMO_PUSH_APP_ID, 'android');
+        await push.store.set_tags(player_id, { deviceID: device_id });
+      }
+      const reached = await push.recipients({
+        tag_in: { key: 'deviceID', values: [...devices, 'onbekend'] },
+      });
+      expect(new Set(reached).size).toBe(2500);
+      push.close();
+    } finally {
+      await big.close();
+    }
+  }, 120_000);
 });

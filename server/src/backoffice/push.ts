@@ -171,7 +171,8 @@ export async function send_push(
   check_target(push);
   const target = await audience_target(store, push.audience);
   const fields = await archive_fields(store, push);
-  check_record(table_description(ARCHIVE) as NonNullable<ReturnType<typeof table_description>>, fields);
+  const archive = table_description(ARCHIVE);
+  if (archive) check_record(archive, fields);
   let archive_id = '';
   // The app URL-decodes a web address before it opens it; sent encoded, it arrives as written.
   const page = push.url ? encodeURIComponent(push.url) : push.page;

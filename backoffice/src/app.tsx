@@ -6,6 +6,7 @@ import { Route } from 'react-router-dom';
 import { auth_provider } from './api/auth_provider.ts';
 import { DEVICES, data_provider } from './api/data_provider.ts';
 import { descriptions, type TableDescription } from './api/descriptions.ts';
+import { read_session } from './api/session.ts';
 import { i18n_provider } from './i18n/i18n_provider.ts';
 import { BackofficeLayout, DevicesIcon } from './layout.tsx';
 import { LoginPage } from './login_page.tsx';
@@ -37,7 +38,7 @@ function resource(description: TableDescription) {
 
 async function screens(signed_in: string | null) {
   // Before sign-in there is nothing to describe; the sign-in page shows.
-  if (!signed_in) return [];
+  if (!signed_in || !read_session()) return [];
   const { tables } = await descriptions().catch(() => ({ tables: [] as TableDescription[] }));
   // Device-owned tables show under "Apparaten"; the back office edits only what the firm maintains.
   const shown = tables.filter((t) => t.kind === 'content' || t.kind === 'request');

@@ -7,7 +7,12 @@ const TARGET = '2.75rem';
 
 export const theme = createTheme({
   ...defaultTheme,
-  palette: { primary: { main: '#1f4e8c' }, secondary: { main: '#1f4e8c' } },
+  palette: {
+    primary: { main: '#1f4e8c' },
+    secondary: { main: '#1f4e8c' },
+    // Dark enough to read on the grey form toolbar.
+    error: { main: '#a4231b' },
+  },
   components: {
     ...defaultTheme.components,
     MuiButton: { styleOverrides: { root: { minHeight: TARGET, minWidth: TARGET } } },
@@ -31,6 +36,10 @@ export const theme = createTheme({
           },
         },
       },
+    },
+    // The add and remove buttons of a list of rows show always, not on hover only: a keyboard reaches them.
+    RaSimpleFormIterator: {
+      styleOverrides: { root: { '& .RaSimpleFormIterator-action': { visibility: 'visible' } } },
     },
     MuiInputBase: { styleOverrides: { input: { '&&': { minHeight: TARGET, boxSizing: 'border-box' } } } },
   },

@@ -4,7 +4,7 @@
 import type { AuthProvider } from 'react-admin';
 import { forget_descriptions } from './descriptions.ts';
 import { call } from './http.ts';
-import { forget_session, keep_session, read_session } from './session.ts';
+import { forget_session, keep_session, read_session, type Session } from './session.ts';
 
 export const DEVICE_REFUSED = 'Dit is een account van een apparaat. Meld u aan met een backofficeaccount.';
 export const WRONG_LOGIN = 'Onbekende gebruikersnaam of verkeerd wachtwoord.';
@@ -42,6 +42,23 @@ function end_session(): void {
   confirmed = undefined;
 }
 
+/** The stored session once the server has confirmed it; a refused one is forgotten. */
+async function confirmed_session(): Promise<Session | undefined> {
+  const session = read_session();
+  if (!session) {
+    end_session();
+    return undefined;
+  }
+  confirmed ??= confirm(session.token).then(() => undefined);
+  try {
+    await confirmed;
+    return session;
+  } catch {
+    end_session();
+    return undefined;
+  }
+}
+
 export const auth_provider: AuthProvider = {
   async login({ username, password }: { username: string; password: string }) {
     let answer: LoginAnswer;
@@ -63,23 +80,16 @@ export const auth_provider: AuthProvider = {
   },
 
   async checkAuth() {
-    const session = read_session();
-    if (!session) {
-      end_session();
-      throw new Error('signed out');
-    }
-    confirmed ??= confirm(session.token).then(() => undefined);
-    try {
-      await confirmed;
-    } catch (error) {
-      end_session();
-      throw error;
-    }
+    if (!(await confirmed_session())) throw new Error('signed out');
   },
 
+  // The server ended the session: the page starts afresh at the sign-in, so nothing read under the
+  // ended session stays in memory.
   async checkError(error: unknown) {
     if (status_of(error) === 401) {
       end_session();
+      window.location.replace(`${import.meta.env.BASE_URL}#/login`);
+      window.location.reload();
       throw new Error('signed out');
     }
   },
@@ -90,8 +100,8 @@ export const auth_provider: AuthProvider = {
     return { id: session.login, fullName: session.login };
   },
 
-  // Who is signed in: the screens are made again when this changes (at sign-in and sign-out).
+  // Who is signed in, once the server confirmed it: the screens are made again when this changes.
   async getPermissions() {
-    return read_session()?.login ?? null;
+    return (await confirmed_session())?.login ?? null;
   },
 };

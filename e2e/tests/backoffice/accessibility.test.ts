@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect } from '../../src/fixtures.ts';
 import { test } from '../../src/private_stack.ts';
 import { axe_violations, small_targets } from '../accessibility/audit.ts';
-import { backoffice_page, edit_row, menu_item, open_table, sign_in } from './steps.ts';
+import { backoffice_page, edit_row, menu_item, open_record, open_table, sign_in } from './steps.ts';
 
 async function expect_accessible(page: Page, screen: string): Promise<void> {
   await expect(page.locator('.MuiLinearProgress-root, .MuiCircularProgress-root')).toHaveCount(0);
@@ -26,7 +26,7 @@ test('every screen passes axe and has targets of 44 px', async ({ context, priva
   await expect_accessible(office, 'a "Meer" row');
 
   await open_table(office, 'Kantoren');
-  await office.locator('tbody tr').first().getByRole('link', { name: 'Bewerken' }).click();
+  await open_record(office, office.locator('tbody tr').first().getByRole('link', { name: 'Bewerken' }));
   await expect(office.getByLabel('Breedtegraad')).toBeVisible();
   await expect_accessible(office, 'an office with its map');
 
@@ -35,7 +35,7 @@ test('every screen passes axe and has targets of 44 px', async ({ context, priva
   await expect_accessible(office, 'a page text with its preview');
 
   await open_table(office, 'Keuzelijsten');
-  await office.locator('tbody tr').first().getByRole('link', { name: 'Bewerken' }).click();
+  await open_record(office, office.locator('tbody tr').first().getByRole('link', { name: 'Bewerken' }));
   await expect_accessible(office, 'a choice list');
 
   await open_table(office, 'Afspraken');

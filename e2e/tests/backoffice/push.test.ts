@@ -1,13 +1,15 @@
 // A push message composed in the back office for one device reaches that device's open preview and is
 // in its message archive afterwards; the sent list counts it.
 import type { Page } from '@playwright/test';
+import { typical_profile } from '../../../server/src/seed/data/index.ts';
 import { current_page, expect } from '../../src/fixtures.ts';
 import { type PrivateStack, test } from '../../src/private_stack.ts';
 import { busy_indicator, land_home_with_profile, modal_alert, navigate } from '../push/app_steps.ts';
 import { app_user_of } from '../push/records.ts';
 import { menu_item, sign_in } from './steps.ts';
 
-const PROFILE = { contact: 'Piet', email: 'piet@voorbeeld.example', targetGroup: 'ondernemer' };
+// The archive lists a message for a user whose three profile choices it names.
+const PROFILE = { contact: 'Piet', email: 'piet@voorbeeld.example', ...typical_profile.Velmora };
 
 /** A device whose second launch registered its installation with the push stand-in. */
 async function registered_device(page: Page, stack: PrivateStack): Promise<string> {

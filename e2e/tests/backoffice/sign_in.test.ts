@@ -46,6 +46,7 @@ test("a device's token put in the session, a lapsed session and a token the serv
     await page.goto(backoffice_url(stack));
   };
   const device = await device_session(stack.backend_url, fresh_device_id());
+
   await put({ ...session, token: device.token });
   await expect(page.getByLabel('Gebruikersnaam')).toBeVisible();
 
@@ -58,14 +59,16 @@ test("a device's token put in the session, a lapsed session and a token the serv
   await expect(page.getByLabel('Gebruikersnaam')).toBeVisible({ timeout: 10_000 });
 
   // Signed in again, the token is ended behind the back office's back: the next call answers 401.
+  // (Content tables are readable without a token, so the call is one of the back office's own.)
   await put(session);
   await expect(menu_item(page, 'Pushberichten')).toBeVisible();
+  await page.waitForLoadState('networkidle');
   await fetch(`${stack.backend_url}/api/users/logout`, {
     method: 'POST',
     headers: { authorization: `Bearer ${session.token}`, 'content-type': 'application/json' },
     body: '{}',
   });
-  await menu_item(page, 'Menu "Meer"').click();
+  await menu_item(page, 'Vragen').click();
   await expect(page.getByLabel('Gebruikersnaam')).toBeVisible();
   expect(await page.evaluate((key) => sessionStorage.getItem(key), SESSION_KEY)).toBeNull();
 });

@@ -1,6 +1,6 @@
 // Steps the back-office tests share: a desktop-sized page of the back office on the stack's server,
 // signing in as staff do, opening a table from the menu and a row of it, and saving a form.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect } from '../../src/fixtures.ts';
 import type { PrivateStack } from '../../src/private_stack.ts';
 import type { Stack } from '../../src/stack.ts';
@@ -48,10 +48,23 @@ export async function open_table(page: Page, label: string): Promise<void> {
 /** Searches the list for `text` and opens the edit page of the row that holds it. */
 export async function edit_row(page: Page, text: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Zoeken' }).fill(text);
+  // The search reaches the address after a pause in typing; leaving before would bring the list back.
+  await expect(page).toHaveURL((url) => url.hash.includes(encodeURIComponent(text)));
   const row = page.locator('tbody tr').filter({ hasText: text });
   await expect(row).toHaveCount(1);
-  await row.getByRole('link', { name: 'Bewerken' }).click();
+  await open_record(page, row.getByRole('link', { name: 'Bewerken' }));
+}
+
+/**
+ * Opens a record's page and waits until its own read is in: the form first shows the list's copy and
+ * is filled again when the read answers, which would undo typing done before.
+ */
+export async function open_record(page: Page, link: Locator): Promise<void> {
+  const read = page.waitForResponse((answer) => answer.url().endsWith('/find') && answer.ok());
+  await link.click();
+  await read;
   await expect(page.getByRole('button', { name: 'Opslaan' })).toBeVisible();
+  await expect(page.locator('.RaLoadingIndicator-loader')).toHaveCount(0);
 }
 
 /** Saves the form and waits for the framework's confirmation. */

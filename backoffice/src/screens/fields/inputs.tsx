@@ -18,6 +18,8 @@ import {
 import type { FieldDescription } from '../../api/descriptions.ts';
 import { HtmlInput } from './html_input.tsx';
 
+const EMPTY_CHOICE = '(leeg)';
+
 const HTML_INPUT_TYPES: Partial<Record<FieldDescription['type'], string>> = {
   url: 'url',
   image_url: 'url',
@@ -54,14 +56,18 @@ export function FieldInput({ field }: { field: FieldDescription }) {
     disabled: field.read_only,
   };
   if (field.choices) {
-    // A choice whose value is the empty text (a platform of "Beide") is the select's empty entry.
-    const empty = field.choices.find((c) => c.value === '');
+    // A choice whose value is the empty text (a platform of "Beide") gets a key of its own in the
+    // select, which shows no label for an empty value.
+    const has_empty = field.choices.some((c) => c.value === '');
     return (
       <SelectInput
         {...common}
-        choices={field.choices.filter((c) => c !== empty).map((c) => ({ id: c.value, name: c.label }))}
-        emptyText={empty?.label ?? '(geen)'}
-        format={(value: unknown) => value ?? ''}
+        choices={field.choices.map((c) => ({ id: c.value === '' ? EMPTY_CHOICE : c.value, name: c.label }))}
+        emptyText="(geen)"
+        format={(value: unknown) =>
+          has_empty && (value === '' || value == null) ? EMPTY_CHOICE : (value ?? '')
+        }
+        parse={(value: string) => (value === EMPTY_CHOICE ? '' : value)}
       />
     );
   }

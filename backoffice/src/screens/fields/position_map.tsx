@@ -4,6 +4,7 @@
 import { Box, Typography } from '@mui/material';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './position_map.css';
 import { useEffect, useRef } from 'react';
 import { useFormContext, useWatch } from 'react-hook-form';
 import { client_config } from '../../../../app/overrides/client_config.ts';
@@ -86,6 +87,7 @@ export function PositionMap({ latitude, longitude, tile_url = client_config.mapT
       </Typography>
       <div
         ref={node}
+        className="position-map"
         role="application"
         aria-label="Kaart: plek van het kantoor"
         aria-describedby="position-map-help"

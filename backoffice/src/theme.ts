@@ -12,6 +12,8 @@ export const theme = createTheme({
     secondary: { main: '#1f4e8c' },
     // Dark enough to read on the grey form toolbar.
     error: { main: '#a4231b' },
+    warning: { main: '#9a4f00' },
+    success: { main: '#1e6b2c' },
   },
   components: {
     ...defaultTheme.components,

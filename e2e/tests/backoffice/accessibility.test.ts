@@ -1,7 +1,8 @@
 // Every back-office screen against axe-core's WCAG 2.1 A and AA rules and the 44 px target size, and
 // the way in by keyboard alone.
 import type { Page } from '@playwright/test';
-import { expect } from '../../src/fixtures.ts';
+import { create_app_user, device_session } from '../../src/backend.ts';
+import { expect, fresh_device_id } from '../../src/fixtures.ts';
 import { test } from '../../src/private_stack.ts';
 import { axe_violations, small_targets } from '../accessibility/audit.ts';
 import { backoffice_page, edit_row, menu_item, open_record, open_table, sign_in } from './steps.ts';
@@ -15,6 +16,20 @@ async function expect_accessible(page: Page, screen: string): Promise<void> {
 test('every screen passes axe and has targets of 44 px', async ({ context, private_stack }) => {
   test.setTimeout(120_000);
   const stack = await private_stack('Velmora');
+  // A device with a profile and a request, so that the request and device lists have a row each.
+  const device = fresh_device_id();
+  await create_app_user(stack.backend_url, device);
+  const { token } = await device_session(stack.backend_url, device);
+  await fetch(`${stack.backend_url}/api/data/appointments`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      name: 'An de Vries',
+      email: 'an@devries.example',
+      topic: 'Jaarrekening',
+      deviceid: device,
+    }),
+  });
   const signing_in = await backoffice_page(context, stack);
   await expect_accessible(signing_in, 'sign-in');
   await signing_in.close();
@@ -39,7 +54,9 @@ test('every screen passes axe and has targets of 44 px', async ({ context, priva
   await expect_accessible(office, 'a choice list');
 
   await open_table(office, 'Afspraken');
-  await expect_accessible(office, 'the appointments');
+  await office.locator('tbody tr').first().getByRole('button', { name: 'Uitklappen' }).click();
+  await expect(office.getByRole('table', { name: 'Afspraken: alle gegevens' })).toBeVisible();
+  await expect_accessible(office, 'the appointments, one unfolded');
 
   await menu_item(office, 'Pushberichten').click();
   await office.getByRole('radio', { name: 'Op profiel' }).check();

@@ -90,3 +90,27 @@ test('a page text edited with its preview is stored URL-encoded and the app show
   await expect(shown.getByRole('heading', { name: 'Nieuw: salarisadministratie' })).toBeVisible();
   await expect(shown).toContainText('Ook voor 100% zzp.');
 });
+
+test("an office's position picked on the map fills both coordinates and is stored", async ({
+  context,
+  private_stack,
+}) => {
+  const stack = await private_stack('Velmora');
+  const office = await sign_in(context, stack);
+  await open_table(office, 'Kantoren');
+  await edit_row(office, 'Amsterdam Centrum');
+  const latitude = office.getByLabel('Breedtegraad');
+  const longitude = office.getByLabel('Lengtegraad');
+  const before = [await latitude.inputValue(), await longitude.inputValue()];
+  // The map draws without tiles (no host but this machine answers here); a click still picks a place.
+  const map = office.getByRole('application', { name: 'Kaart: plek van het kantoor' });
+  await map.click({ position: { x: 60, y: 60 } });
+  await expect(latitude).not.toHaveValue(before[0]);
+  await expect(longitude).not.toHaveValue(before[1]);
+  const picked = [Number(await latitude.inputValue()), Number(await longitude.inputValue())];
+  await save(office);
+  const [stored] = (await backoffice_call(stack, '/api/data/kantoor/find', {
+    where: { and: [{ column: 'Kantoornaam', action: '=', value: 'Dravelin Amsterdam Centrum' }] },
+  })) as Record<string, unknown>[];
+  expect([stored.Lat_instelling, stored.Long_instelling]).toEqual(picked);
+});

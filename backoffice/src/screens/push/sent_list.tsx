@@ -12,15 +12,16 @@ import {
 import { useQuery } from '@tanstack/react-query';
 import { useDataProvider } from 'react-admin';
 import type { Audience, BackofficeDataProvider } from '../../api/data_provider.ts';
+import { descriptions } from '../../api/descriptions.ts';
 import { format_time } from '../format.ts';
 
-function audience_text(audience: Audience | null): string {
+function audience_text(audience: Audience | null, labels: Map<string, string>): string {
   // A message sent outside the back office may have a target it cannot name.
   if (!audience) return 'Onbekend';
   if ('all' in audience) return 'Iedereen';
   if ('device_id' in audience) return `Apparaat ${audience.device_id}`;
   return Object.entries(audience.profile)
-    .map(([field, values]) => `${field}: ${values.join(', ')}`)
+    .map(([field, values]) => `${labels.get(field) ?? field}: ${values.join(', ')}`)
     .join('; ');
 }
 
@@ -29,6 +30,10 @@ export function SentList() {
   const { data, error, isPending } = useQuery({
     queryKey: ['push_sent'],
     queryFn: () => provider.push_sent(),
+  });
+  const { data: labels = new Map<string, string>() } = useQuery({
+    queryKey: ['push_profile_labels'],
+    queryFn: async () => new Map((await descriptions()).push_profile_fields.map((p) => [p.field, p.label])),
   });
   return (
     <Card component="section" aria-labelledby="sent-heading" sx={{ mt: 3 }}>
@@ -68,7 +73,9 @@ export function SentList() {
                     {sent.title ? <strong>{sent.title}: </strong> : null}
                     {sent.message}
                   </TableCell>
-                  <TableCell sx={{ overflowWrap: 'anywhere' }}>{audience_text(sent.audience)}</TableCell>
+                  <TableCell sx={{ overflowWrap: 'anywhere' }}>
+                    {audience_text(sent.audience, labels)}
+                  </TableCell>
                   <TableCell align="right">{sent.recipients}</TableCell>
                   <TableCell align="right">{sent.delivered}</TableCell>
                 </TableRow>

@@ -1,6 +1,7 @@
 // The back office: one screen set per described table, the request tables with their pass-on, push
 // and devices. The tables come from the server's descriptions once signed in.
 
+import DevicesIcon from '@mui/icons-material/Devices';
 import { Admin, CustomRoutes, Resource } from 'react-admin';
 import { Route } from 'react-router-dom';
 import { auth_provider } from './api/auth_provider.ts';
@@ -8,7 +9,7 @@ import { DEVICES, data_provider } from './api/data_provider.ts';
 import { descriptions, type TableDescription } from './api/descriptions.ts';
 import { read_session } from './api/session.ts';
 import { i18n_provider } from './i18n/i18n_provider.ts';
-import { BackofficeLayout, DevicesIcon } from './layout.tsx';
+import { BackofficeLayout } from './layout.tsx';
 import { LoginPage } from './login_page.tsx';
 import { ContentCreate, ContentEdit, ContentList } from './screens/content/content_screens.tsx';
 import { DeviceList } from './screens/devices/device_list.tsx';

@@ -1,6 +1,5 @@
 // The frame around every screen: the menu of tables (from the descriptions) plus push and devices, and
 // a watch that signs out the moment the session's time is up.
-import DevicesIcon from '@mui/icons-material/Devices';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { type ReactNode, useEffect } from 'react';
 import { Layout, Menu, useLogout } from 'react-admin';
@@ -36,5 +35,3 @@ export function BackofficeLayout({ children }: { children: ReactNode }) {
     </Layout>
   );
 }
-
-export { DevicesIcon };

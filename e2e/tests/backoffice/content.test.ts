@@ -114,3 +114,36 @@ test("an office's position picked on the map fills both coordinates and is store
   })) as Record<string, unknown>[];
   expect([stored.Lat_instelling, stored.Long_instelling]).toEqual(picked);
 });
+
+test('a document added through the form is listed, and deleted again after the question', async ({
+  context,
+  private_stack,
+}) => {
+  const stack = await private_stack('Velmora');
+  const office = await sign_in(context, stack);
+  await open_table(office, 'Documenten (pdf)');
+  await office.getByRole('link', { name: 'Nieuw' }).click();
+  await office.getByRole('textbox', { name: 'Lijst' }).fill('Brochures');
+  await office.getByRole('textbox', { name: 'Omschrijving' }).fill('Tarieven 2027');
+  // A required field left empty is named before anything is sent.
+  await office.getByRole('button', { name: 'Opslaan' }).click();
+  await expect(office.locator('.ra-input-Image_url').getByText('Verplicht')).toBeVisible();
+  await office
+    .getByRole('textbox', { name: 'Pdf-adres' })
+    .fill(`${stack.demo_site_url}/documenten/tarieven.pdf`);
+  await save(office);
+
+  const find = () =>
+    backoffice_call(stack, '/api/data/brochures/find', {
+      where: { and: [{ column: 'Description', action: '=', value: 'Tarieven 2027' }] },
+    }) as Promise<Record<string, unknown>[]>;
+  expect(await find()).toHaveLength(1);
+  await expect(office.getByRole('region', { name: 'Geschiedenis' })).toContainText(
+    'Aangemaakt door e2e-backoffice',
+  );
+
+  await office.getByRole('button', { name: 'Verwijderen' }).click();
+  await office.getByRole('dialog').getByRole('button', { name: 'Bevestigen' }).click();
+  await expect(office.getByText('Item verwijderd')).toBeVisible();
+  expect(await find()).toHaveLength(0);
+});

@@ -18,7 +18,8 @@ beforeAll(async () => {
   feeds = await start_feed_simulator({ port: 0 });
   relay = Fastify();
   install_error_handling(relay);
-  await relay.register(feed_relay_routes, { hosts: [feeds.host], timeout_ms: 300 });
+  // Wide enough that a busy machine still moves the 10 MB feed to its size cap before the time cap.
+  await relay.register(feed_relay_routes, { hosts: [feeds.host], timeout_ms: 2000 });
   await relay.ready();
 });
 afterAll(async () => {
@@ -71,7 +72,7 @@ describe('feed relay', () => {
     [502, 'a redirect to another host', FAULT_PATHS.redirect_away, /another host/],
     [502, 'an error answer of the feed host', '/rss/nothing-here.aspx', /answered 404/],
     [413, 'a feed over the size cap', FAULT_PATHS.huge, /larger than 2097152 bytes/],
-    [504, 'a feed host slower than the time cap', `${FAULT_PATHS.slow}?ms=5000`, /longer than 300 ms/],
+    [504, 'a feed host slower than the time cap', `${FAULT_PATHS.slow}?ms=5000`, /longer than 2000 ms/],
   ])('answers %i for %s', async (status, _name, path, message) => {
     const answer = await via_relay(feeds.url + path.slice(1));
     expect(answer.statusCode).toBe(status);

@@ -138,7 +138,7 @@ export class OutboxWorker {
 
   /** Sends a dead letter again (after the back office fixed the cause). */
   retry(id: string, observe?: RetryObserver): Promise<boolean> {
-    return this.#queue.retry(id, observe as ((trx: Kysely<Schema>, row: OutboxRow) => Promise<void>) | undefined);
+    return this.#queue.retry(id, observe);
   }
 
   private async send(row: Schema['outbox']): Promise<void> {

@@ -1,68 +1,16 @@
 // The table descriptions the server serves: the back office's lists and forms are made from them.
-// The types are the wire shape of GET /api/backoffice/tables.
+// Their shape is the contract's, which the server builds them by.
+import type { Descriptions, TableDescription } from '@dravelin/contract';
 import { call } from './http.ts';
 
-export type FieldType =
-  | 'text'
-  | 'long_text'
-  | 'html'
-  | 'integer'
-  | 'number'
-  | 'boolean'
-  | 'url'
-  | 'image_url'
-  | 'email'
-  | 'phone'
-  | 'choice_list'
-  | 'date'
-  | 'datetime'
-  | 'latitude'
-  | 'longitude';
-
-export interface Choice {
-  value: string;
-  label: string;
-}
-
-export interface FieldDescription {
-  name: string;
-  label: string;
-  type: FieldType;
-  required: boolean;
-  read_only?: boolean;
-  url_encoded?: boolean;
-  max_length?: number;
-  help?: string;
-  choices?: readonly Choice[];
-  min?: number;
-  max?: number;
-}
-
-export interface TableDescription {
-  name: string;
-  label: string;
-  kind: 'content' | 'request' | 'device_owned';
-  key_field: string;
-  fields: readonly FieldDescription[];
-  list_fields: readonly string[];
-  default_sort: { field: string; order: 'asc' | 'desc' };
-  order_field?: string;
-  hidden_field?: string;
-  single_record?: boolean;
-  read_only?: boolean;
-  menu_rows?: boolean;
-}
-
-export interface PushProfileField {
-  field: string;
-  label: string;
-  option_table: string;
-}
-
-export interface Descriptions {
-  tables: TableDescription[];
-  push_profile_fields: PushProfileField[];
-}
+export type {
+  Choice,
+  Descriptions,
+  FieldDescription,
+  FieldType,
+  PushProfileFieldDescription as PushProfileField,
+  TableDescription,
+} from '@dravelin/contract';
 
 let loading: Promise<Descriptions> | undefined;
 

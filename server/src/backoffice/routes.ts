@@ -2,7 +2,7 @@
 // audit, the requests with their pass-on state, push messages and the devices. Every one needs a
 // back-office account's token: none answers 401, a device's 403. Records themselves go through the
 // records API (`/api/data`), whose back-office writes are checked and audited.
-import type { Edition } from '@dravelin/contract';
+import type { Descriptions, Edition } from '@dravelin/contract';
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 import type { Accounts } from '../auth/accounts.js';
 import { HttpError } from '../errors.js';
@@ -68,7 +68,12 @@ export const backoffice_routes: FastifyPluginAsyncTypebox<BackofficeRouteOptions
 
   app.get('/api/backoffice/tables', { schema: schema('Descriptions of the tables') }, async (request) => {
     require_backoffice(request);
-    return { tables: TABLE_DESCRIPTIONS, push_profile_fields: PUSH_PROFILE_FIELDS };
+    // The contract's shape is what the back office reads.
+    const answer: Descriptions = {
+      tables: [...TABLE_DESCRIPTIONS],
+      push_profile_fields: [...PUSH_PROFILE_FIELDS],
+    };
+    return answer;
   });
 
   app.get(

@@ -3,6 +3,13 @@ import { defineConfig } from 'vitest/config';
 // Each workspace carries its own vitest config; this file only lists them.
 export default defineConfig({
   test: {
-    projects: ['server', 'app', 'simulators/portal', 'simulators/feeds', 'simulators/demo_site'],
+    projects: [
+      'server',
+      'app',
+      'backoffice',
+      'simulators/portal',
+      'simulators/feeds',
+      'simulators/demo_site',
+    ],
   },
 });

@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // `npm start`: a local mail sink, the feeds stand-in, the demo firm's web site, the backend on SQLite
-// with the demo firm pointed at them, the document portal's stand-in with its demo documents, and the
+// with the demo firm pointed at them and the back office's build (made first when missing or stale), the document portal's stand-in with its demo documents, and the
 // app (pointed at the backend, the site and the portal) when it can be served. Prints where each one
 // is; Ctrl-C stops them all.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -78,6 +78,16 @@ function run(name, command, args, env, ready) {
       }
     });
   });
+}
+
+/** Builds the back office when its build is missing or older than its sources; answers its folder. */
+function build_backoffice() {
+  const built = spawnSync(process.execPath, ['--import', 'tsx', 'backoffice/scripts/build.ts'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) throw new Error('the back office could not be built (npm run build -w backoffice)');
+  return path.join(ROOT, 'backoffice', 'dist');
 }
 
 function app_can_serve() {
@@ -156,6 +166,8 @@ async function main() {
     /demo site on (\S+)\n/,
   );
 
+  const backoffice_dir = build_backoffice();
+
   const server_port = await free_port(Number(process.env.PORT) || 8787, [smtp, web, feeds_port, demo_port]);
   const server_env = {
     DEMO_SITE_URL: demo_site_url,
@@ -168,6 +180,7 @@ async function main() {
     // The demo runs on SQLite; without DATABASE_PATH the server keeps one file per edition, so that
     // switching the edition shows that firm.
     DATABASE_URL: '',
+    BACKOFFICE_DIR: backoffice_dir,
   };
   const server_url = await run(
     'server',
@@ -213,6 +226,7 @@ async function main() {
       ? `  app        ${app_url}`
       : '  app        (not served yet: app/package.json has no "serve" script)',
     `  server     ${server_url}   (API description: ${server_url}/docs)`,
+    `  backoffice ${server_url}/backoffice/   (sign in with an account of npm run create-backoffice-account -w server)`,
     `  mail sink  http://${HOST}:${web}/   (SMTP on ${HOST}:${smtp})`,
     feeds_url
       ? `  feeds      ${feeds_url}   (news and tax feeds stand-in)`

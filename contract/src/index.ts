@@ -1,4 +1,12 @@
 // What the app and the backend service must agree on. The demo firm's shared data is under ./demo.
+export type {
+  Choice,
+  Descriptions,
+  FieldDescription,
+  FieldType,
+  PushProfileFieldDescription,
+  TableDescription,
+} from './backoffice.ts';
 export { EDITION_FOLDERS, EDITIONS, type Edition } from './editions.ts';
 export {
   function_item,

@@ -11,6 +11,8 @@ const BACKOFFICE_LOGIN = 'e2e-backoffice';
 export interface PrivateStack extends Stack {
   /** Bearer token of the stack's back-office account. */
   backoffice_token: string;
+  /** The account itself, for tests that sign in to the back office as staff do. */
+  backoffice_account: { login: string; password: string };
 }
 
 /** Runs the server's command line once; the password goes in on stdin, never on the command line. */
@@ -57,7 +59,11 @@ export async function start_private_stack(
     },
   });
   try {
-    return { ...stack, backoffice_token: await login(stack.backend_url, BACKOFFICE_LOGIN, password) };
+    return {
+      ...stack,
+      backoffice_token: await login(stack.backend_url, BACKOFFICE_LOGIN, password),
+      backoffice_account: { login: BACKOFFICE_LOGIN, password },
+    };
   } catch (error) {
     await stack.close();
     throw error;

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type StaticServer, start_static_server } from '../../app/scripts/static_server.ts';
+import { backoffice_dist } from '../../backoffice/scripts/build.ts';
 import { type DemoSite, start_demo_site } from '../../simulators/demo_site/server.ts';
 import { type PortalSimulator, start_portal_simulator } from '../../simulators/portal/src/index.ts';
 import { type FeedSimulator, feed_relay_env, feed_runtime, start_feeds } from './feeds.ts';
@@ -48,6 +49,8 @@ function backend_env(database_path: string, edition: Edition, demo_site_url?: st
     // No mail server in browser tests; the outbox keeps its mails and retries.
     SMTP_HOST: '127.0.0.1',
     SMTP_PORT: '9',
+    // The server serves the back office's build (made once per run, like the app's) at /backoffice/.
+    BACKOFFICE_DIR: backoffice_dist,
   };
 }
 

@@ -8,7 +8,9 @@ import Fastify, {
   type HookHandlerDoneFunction,
   LogController,
 } from 'fastify';
-import { DEMO_FEED_HOSTS, type trust_proxy } from './config/env.js';
+import { backoffice_routes } from './backoffice/routes.js';
+import { backoffice_static } from './backoffice/static.js';
+import { DEMO_FEED_HOSTS, type Edition, type trust_proxy } from './config/env.js';
 import { actor_hook } from './http/actor.js';
 import { install_error_handling } from './http/errors.js';
 import { data_routes } from './http/routes/data.js';
@@ -37,6 +39,10 @@ export interface AppOptions {
   push_heartbeat_ms?: number;
   /** Hosts the feed relay may fetch from; the demo client's feed hosts by default. */
   feed_hosts?: readonly string[];
+  /** The edition whose app pages a back-office push may open; Velmora by default. */
+  edition?: Edition;
+  /** The built back-office UI served at /backoffice/ (the BACKOFFICE_DIR setting). */
+  backoffice_dir?: string;
 }
 
 /**
@@ -73,6 +79,8 @@ export async function build_app({
   push_heartbeat_ms,
   push_native,
   feed_hosts = DEMO_FEED_HOSTS,
+  edition = 'Velmora',
+  backoffice_dir,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: body_limit,
@@ -135,5 +143,12 @@ export async function build_app({
   await app.register(feed_relay_routes, { hosts: feed_hosts });
   app.addHook('onClose', async () => push.close());
   await app.register(push_routes, { push, heartbeat_ms: push_heartbeat_ms });
+  await app.register(backoffice_routes, {
+    store: services.store,
+    accounts: services.accounts,
+    push,
+    edition,
+  });
+  if (backoffice_dir) backoffice_static(app, backoffice_dir);
   return app;
 }

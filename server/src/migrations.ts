@@ -1,6 +1,7 @@
-// Every table's migrations in one ordered list: the record store's, the accounts' and the outbox's, and
-// the push stand-in's. Add new steps at the end and never edit one that has shipped.
+// Every table's migrations in one ordered list: the record store's, the accounts' and the outbox's, the
+// push stand-in's and the back office's. Add new steps at the end and never edit one that has shipped.
 import { type Kysely, type Migration, Migrator } from 'kysely';
+import { backoffice_audit } from './backoffice/migrations.js';
 import { push_native_delivery, push_tables } from './push/migrations.js';
 import type { DialectName } from './records/compile.js';
 import {
@@ -20,6 +21,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '005_push_tables': push_tables,
     '006_value_indexes': value_indexes(dialect),
     '007_push_native_delivery': push_native_delivery(dialect),
+    '008_backoffice_audit': backoffice_audit,
   };
 }
 

@@ -50,6 +50,8 @@ export async function start_server(env: Env): Promise<RunningServer> {
         retry_base_ms: env.OUTBOX_RETRY_BASE_MS,
         retry_max_ms: env.OUTBOX_RETRY_MAX_MS,
       },
+      edition: env.APP_EDITION,
+      backoffice_dir: env.BACKOFFICE_DIR,
     });
     // Every installation connects at once after an app release or an outage: a deep accept queue keeps
     // connections from being dropped and retried by the client a second later.

@@ -77,6 +77,8 @@ export async function start_test_server(
     body_limit: env.BODY_LIMIT,
     log_level: 'silent',
     trust_proxy: trust_proxy(env.TRUST_PROXY),
+    edition: env.APP_EDITION,
+    backoffice_dir: env.BACKOFFICE_DIR,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   if (options.start_outbox) services.outbox.start();

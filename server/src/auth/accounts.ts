@@ -82,7 +82,7 @@ export class Accounts {
     login: string,
     password: string,
     address: string,
-  ): Promise<{ access_token: string; Id: string }> {
+  ): Promise<{ access_token: string; Id: string; expires_at: string }> {
     const key = `login:${address}\n${login}`;
     const limiter = this.options.logins;
     refuse(await limiter.hit(key), 'too many failed logins');
@@ -97,6 +97,7 @@ export class Accounts {
     }
     const token = new_token();
     const now = Date.now();
+    const expires_at = new Date(now + TOKEN_LIFETIME_MS).toISOString();
     // One commit for the whole success: the count forgotten and the token handed out.
     await this.db.transaction().execute(async (trx) => {
       await limiter.reset(key, trx);
@@ -125,11 +126,22 @@ export class Accounts {
           token_hash: token_hash(token),
           account_id: account.id,
           created: new Date(now).toISOString(),
-          expires_at: new Date(now + TOKEN_LIFETIME_MS).toISOString(),
+          expires_at,
         })
         .execute();
     });
-    return { access_token: token, Id: account.id };
+    return { access_token: token, Id: account.id, expires_at };
+  }
+
+  /** When a live token lapses; undefined for an unknown or expired one. */
+  async expires_at(token: string): Promise<string | undefined> {
+    const row = await this.db
+      .selectFrom('tokens')
+      .select('expires_at')
+      .where('token_hash', '=', token_hash(token))
+      .where('expires_at', '>', new Date().toISOString())
+      .executeTakeFirst();
+    return row?.expires_at;
   }
 
   /** Ends a token at once (logout); answers whether it was live. */

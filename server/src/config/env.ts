@@ -84,6 +84,11 @@ export const env_schema = z.object({
    * of proxy hops, or a comma-separated list of proxy addresses.
    */
   TRUST_PROXY: z.string().default('false'),
+  /** The built back-office UI, served at /backoffice/. */
+  BACKOFFICE_DIR: z
+    .string()
+    .min(1)
+    .default(path.join(REPO_ROOT, 'backoffice', 'dist')),
   OUTBOX_POLL_MS: positive_int.default(1000),
   OUTBOX_RETRY_BASE_MS: positive_int.default(5000),
   OUTBOX_RETRY_MAX_MS: positive_int.default(15 * 60_000),

@@ -1,5 +1,6 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { ValidationError } from '../backoffice/validation.js';
 import { HttpError } from '../errors.js';
 import { QueryError } from '../records/where.js';
 
@@ -28,6 +29,9 @@ function linger_after_answer(request: FastifyRequest): void {
 /** Every failure answers `{error: "..."}`: the client's mistakes with their 4xx, ours as a bare 500. */
 export function install_error_handling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ValidationError) {
+      return reply.code(400).send({ error: error.message, fields: error.fields });
+    }
     if (error instanceof HttpError) {
       return reply.code(error.status).headers(error.headers).send({ error: error.message });
     }

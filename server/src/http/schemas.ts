@@ -5,7 +5,11 @@ import { Type } from '@fastify/type-provider-typebox';
 
 export const error_answer = {
   type: 'object',
-  properties: { error: { type: 'string' } },
+  properties: {
+    error: { type: 'string' },
+    /** A refused back-office record: a message per field. */
+    fields: { type: 'object', additionalProperties: { type: 'string' } },
+  },
   required: ['error'],
 } as const;
 

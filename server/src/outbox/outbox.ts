@@ -48,6 +48,14 @@ export async function enqueue(trx: Kysely<Schema>, table: string, record: Stored
     .execute();
 }
 
+/** The Message-ID of a row's mail: the row's own id, so that duplicates can be told apart. */
+export function message_id(row_id: string): string {
+  return `<${row_id}@outbox.app-server>`;
+}
+
+/** Runs in the transaction that hands a dead letter back to the queue, with the row as it was. */
+export type RetryObserver = (trx: Kysely<Schema>, row: Schema['outbox']) => Promise<void>;
+
 class Permanent extends Error {}
 
 type OutboxRow = Schema['outbox'];
@@ -129,8 +137,8 @@ export class OutboxWorker {
   }
 
   /** Sends a dead letter again (after the back office fixed the cause). */
-  retry(id: string): Promise<boolean> {
-    return this.#queue.retry(id);
+  retry(id: string, observe?: RetryObserver): Promise<boolean> {
+    return this.#queue.retry(id, observe);
   }
 
   private async send(row: Schema['outbox']): Promise<void> {
@@ -144,7 +152,7 @@ export class OutboxWorker {
       to,
       subject,
       text,
-      messageId: `<${row.id}@outbox.app-server>`,
+      messageId: message_id(row.id),
       headers: { 'X-Request-Table': row.table_name, 'X-Request-Id': record.Id },
     });
   }

@@ -227,15 +227,34 @@ export class QueueWorker<Row extends QueueRow> {
       .execute()) as Row[];
   }
 
-  /** Sends a dead letter again (after the back office fixed the cause). */
-  async retry(id: string): Promise<boolean> {
-    const result = await this.db
-      .updateTable(this.options.table)
-      .set({ state: 'pending', next_attempt_at: new Date().toISOString() })
-      .where('id', '=', id)
-      .where('state', '=', 'dead')
-      .executeTakeFirst();
+  /**
+   * Sends a dead letter again (after the back office fixed the cause); `observe` runs in the same
+   * transaction with the row as it was (to record who asked).
+   */
+  async retry(
+    id: string,
+    // biome-ignore lint/suspicious/noExplicitAny: the transaction of the database the table lives in
+    observe?: (trx: Kysely<any>, row: Row) => Promise<void>,
+  ): Promise<boolean> {
+    const retried = await this.db.transaction().execute(async (trx) => {
+      const dead = await trx
+        .selectFrom(this.options.table)
+        .selectAll()
+        .where('id', '=', id)
+        .where('state', '=', 'dead')
+        .executeTakeFirst();
+      if (!dead) return false;
+      const result = await trx
+        .updateTable(this.options.table)
+        .set({ state: 'pending', next_attempt_at: new Date().toISOString() })
+        .where('id', '=', id)
+        .where('state', '=', 'dead')
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) !== 1) return false;
+      await observe?.(trx, dead as Row);
+      return true;
+    });
     this.kick();
-    return Number(result.numUpdatedRows) === 1;
+    return retried;
   }
 }

@@ -1,12 +1,12 @@
 // The push service as one object: its store, the open streams of this process, delivery across the
-// cluster, and sending. Built once per server so that every route module that sends (the push routes,
-// the back office) sends the same way.
+// cluster and to phones, and sending. Built once per server so that every route module that sends (the
+// push routes, the back office) sends the same way.
 import type { Kysely } from 'kysely';
 import { HttpError } from '../errors.js';
 import { ClusterDelivery } from './cluster_relay.js';
 import { type PushDelivery, PushHub } from './hub.js';
 import { NativeDelivery, type NativeDeliveryOptions } from './native/deliveries.js';
-import { PushStore, type PushTarget } from './store.js';
+import { PushStore, type PushTarget, type SentNotification } from './store.js';
 
 export interface PushServiceOptions {
   // biome-ignore lint/suspicious/noExplicitAny: the server's database, whatever its schema type
@@ -25,6 +25,13 @@ export interface SendRequest {
   target: PushTarget;
 }
 
+/**
+ * What a sender writes together with the notification, in the transaction that records it (the back
+ * office's archive record and audit): if it fails, nothing is recorded and nothing delivered.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: a transaction of the server's database, whatever its schema type
+export type WithNotification = (trx: Kysely<any>, sent: SentNotification) => Promise<void>;
+
 export interface SendResult {
   id: string;
   recipients: number;
@@ -41,9 +48,12 @@ export class PushService {
   readonly everywhere: ClusterDelivery;
   readonly app_ids: readonly string[];
   readonly native: NativeDelivery;
+  // biome-ignore lint/suspicious/noExplicitAny: the server's database, whatever its schema type
+  readonly #db: Kysely<any>;
 
   constructor(options: PushServiceOptions) {
     if (options.app_ids.length === 0) throw new Error('the push service needs at least one push app id');
+    this.#db = options.db;
     this.store = new PushStore(options.db);
     this.everywhere = new ClusterDelivery(this.hub);
     this.app_ids = options.app_ids;
@@ -56,26 +66,37 @@ export class PushService {
     return id;
   }
 
-  /** Records the notification, hands it to the target's subscribed installations, and says who got it. */
-  async send(sender_id: string, request: SendRequest): Promise<SendResult> {
+  /** The subscribed installations a send to the target would reach now. */
+  async recipients(target: PushTarget, app_id?: string): Promise<string[]> {
+    return this.store.recipients(this.known_app(app_id), target);
+  }
+
+  /**
+   * Records the notification with its phones' delivery rows (and what `also` writes) in one transaction,
+   * hands it to the target's open streams, and says who got it.
+   */
+  async send(sender_id: string, request: SendRequest, also?: WithNotification): Promise<SendResult> {
     const app_id = this.known_app(request.app_id);
     const recipients = await this.store.recipients(app_id, request.target);
     let queued = 0;
-    const sent = await this.store.record(
-      {
-        app_id,
-        sender_id,
-        title: request.title ?? '',
-        message: request.message,
-        data: request.data ?? null,
-        target: request.target,
-        recipients: recipients.length,
-        delivered_to: [],
-      },
-      async (trx, id) => {
-        queued = await this.native.enqueue(trx, id, recipients);
-      },
-    );
+    const sent = await this.#db.transaction().execute(async (trx) => {
+      const recorded = await this.store.record(
+        {
+          app_id,
+          sender_id,
+          title: request.title ?? '',
+          message: request.message,
+          data: request.data ?? null,
+          target: request.target,
+          recipients: recipients.length,
+          delivered_to: [],
+        },
+        trx,
+      );
+      queued = await this.native.enqueue(trx, recorded.id, recipients);
+      await also?.(trx, recorded);
+      return recorded;
+    });
     this.native.kick();
     const delivery: PushDelivery = {
       id: sent.id,

@@ -5,14 +5,31 @@ import type { Kysely } from 'kysely';
 import { new_id } from '../records/ids.js';
 import type { PushSchema } from './schema.js';
 
-/** Who a notification is for: named installations, those with a tag value, or every one of the app. */
-export type PushTarget = { player_ids: string[] } | { tag: { key: string; value: string } } | { all: true };
+/**
+ * Who a notification is for: named installations, those with a tag value, those whose tag has one of
+ * several values (the back office's profile audience: the device ids of matching app users), or every
+ * one of the app.
+ */
+export type PushTarget =
+  | { player_ids: string[] }
+  | { tag: { key: string; value: string } }
+  | { tag_in: { key: string; values: string[] } }
+  | { all: true };
 
 export interface Player {
   id: string;
   app_id: string;
   device_type: string;
   subscribed: boolean;
+}
+
+export interface Installation {
+  id: string;
+  device_type: string;
+  subscribed: boolean;
+  last_seen: string;
+  /** The value of the tag asked for; null when the installation has none. */
+  tag: string | null;
 }
 
 export interface SentNotification {
@@ -27,6 +44,8 @@ export interface SentNotification {
   delivered_to: string[];
   created: string;
 }
+
+const TAG_VALUES_PER_QUERY = 1000;
 
 function key_hash(key: string): string {
   return createHash('sha256').update(key).digest('base64url');
@@ -151,6 +170,33 @@ export class PushStore {
     return Object.fromEntries(rows.map((row) => [row.key, row.value]));
   }
 
+  /** Every installation of the app with the value of one of its tags (or null), newest seen first. */
+  async installations(app_id: string, tag_key: string): Promise<Installation[]> {
+    const rows = await this.db
+      .selectFrom('push_players')
+      .leftJoin('push_tags', (join) =>
+        join.onRef('push_tags.player_id', '=', 'push_players.id').on('push_tags.key', '=', tag_key),
+      )
+      .select([
+        'push_players.id',
+        'push_players.device_type',
+        'push_players.subscribed',
+        'push_players.last_seen',
+        'push_tags.value',
+      ])
+      .where('push_players.app_id', '=', app_id)
+      .orderBy('push_players.last_seen', 'desc')
+      .orderBy('push_players.id')
+      .execute();
+    return rows.map((row) => ({
+      id: row.id,
+      device_type: row.device_type,
+      subscribed: row.subscribed === 1,
+      last_seen: row.last_seen,
+      tag: row.value ?? null,
+    }));
+  }
+
   /** Ids of the subscribed installations of the app that the target names. */
   async recipients(app_id: string, target: PushTarget): Promise<string[]> {
     let query = this.db
@@ -166,29 +212,47 @@ export class PushStore {
         .innerJoin('push_tags', 'push_tags.player_id', 'push_players.id')
         .where('push_tags.key', '=', target.tag.key)
         .where('push_tags.value', '=', target.tag.value);
+    } else if ('tag_in' in target) {
+      return this.recipients_by_tag(app_id, target.tag_in);
     }
     const rows = await query.orderBy('push_players.id').execute();
     return rows.map((row) => row.id);
   }
 
-  /** Keeps the notification; `within` runs in the same transaction (to queue what goes with it). */
+  /** By slices of values: one statement takes only so many parameters, and an audience may be large. */
+  private async recipients_by_tag(app_id: string, tag: { key: string; values: string[] }): Promise<string[]> {
+    const ids = new Set<string>();
+    for (let start = 0; start < tag.values.length; start += TAG_VALUES_PER_QUERY) {
+      const rows = await this.db
+        .selectFrom('push_players')
+        .innerJoin('push_tags', 'push_tags.player_id', 'push_players.id')
+        .select('push_players.id')
+        .where('push_players.app_id', '=', app_id)
+        .where('push_players.subscribed', '=', 1)
+        .where('push_tags.key', '=', tag.key)
+        .where('push_tags.value', 'in', tag.values.slice(start, start + TAG_VALUES_PER_QUERY))
+        .execute();
+      for (const row of rows) ids.add(row.id);
+    }
+    return [...ids].sort();
+  }
+
+  /** Stores a sent notification; in the caller's transaction when one is given. */
   async record(
     notification: Omit<SentNotification, 'id' | 'created'>,
-    within?: (trx: Kysely<PushSchema>, id: string) => Promise<void>,
+    // biome-ignore lint/suspicious/noExplicitAny: a transaction of the server's database, whatever its schema type
+    executor: Kysely<any> = this.db,
   ): Promise<SentNotification> {
     const sent: SentNotification = { ...notification, id: new_id(), created: new Date().toISOString() };
-    await this.db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('push_notifications')
-        .values({
-          ...sent,
-          data: sent.data === null ? null : JSON.stringify(sent.data),
-          target: JSON.stringify(sent.target),
-          delivered_to: JSON.stringify(sent.delivered_to),
-        })
-        .execute();
-      await within?.(trx, sent.id);
-    });
+    await (executor as Kysely<PushSchema>)
+      .insertInto('push_notifications')
+      .values({
+        ...sent,
+        data: sent.data === null ? null : JSON.stringify(sent.data),
+        target: JSON.stringify(sent.target),
+        delivered_to: JSON.stringify(sent.delivered_to),
+      })
+      .execute();
     return sent;
   }
 

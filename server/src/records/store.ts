@@ -19,6 +19,20 @@ export interface StoredRecord extends Fields {
 /** Runs inside the insert's transaction: what it writes commits or rolls back with the record. */
 export type InsertHook = (trx: Kysely<Schema>, table: string, record: StoredRecord) => Promise<void>;
 
+/** One record changed: `before` is absent for an insert, `after` for a delete. */
+export interface RecordChange {
+  operation: 'insert' | 'update' | 'delete';
+  table: string;
+  before?: StoredRecord;
+  after?: StoredRecord;
+}
+
+/**
+ * Sees each record a write changes, inside the write's transaction and before the change is stored:
+ * it may refuse the change by throwing, and what it writes commits or rolls back with the change.
+ */
+export type ChangeObserver = (trx: Kysely<Schema>, change: RecordChange) => Promise<void>;
+
 export interface Selection {
   where?: Where;
   /** Limits the selection to records of this owner (devices see only their own). */
@@ -118,10 +132,11 @@ export class RecordStore {
   async insert(
     table: string,
     fields: Fields,
-    options: { owner_id?: string | null; created?: string } = {},
+    options: { owner_id?: string | null; created?: string; observe?: ChangeObserver } = {},
   ): Promise<StoredRecord> {
     const stored = await this.db.transaction().execute(async (trx) => {
       const record = await this.insert_row(trx, table, fields, options);
+      await options.observe?.(trx, { operation: 'insert', table, after: record });
       for (const hook of this.#hooks) await hook(trx, table, record);
       return record;
     });
@@ -225,12 +240,13 @@ export class RecordStore {
     selection: Selection,
     changes: Fields,
     set_owner?: string | null,
+    observe?: ChangeObserver,
   ): Promise<number> {
     return this.db.transaction().execute(async (trx) => {
       const compiler = await this.compiler(trx, table, selection);
       let query = trx
         .selectFrom('records')
-        .select(['seq', 'data'])
+        .select(['seq', 'id', 'owner_id', 'created', 'modified_at', 'data'])
         .where('table_name', '=', table)
         .$if(selection.owner_id !== undefined, (q) => q.where('owner_id', '=', selection.owner_id as string))
         .where(compiler.compile(selection.where));
@@ -239,13 +255,23 @@ export class RecordStore {
       const now = new Date().toISOString();
       for (const row of rows) {
         const data = typeof row.data === 'string' ? JSON.parse(row.data) : row.data;
+        const changed = {
+          data: { ...(data as Fields), ...changes },
+          modified_at: now,
+          ...(set_owner !== undefined ? { owner_id: set_owner } : {}),
+        };
+        if (observe) {
+          const before = to_record(row);
+          await observe(trx, {
+            operation: 'update',
+            table,
+            before,
+            after: to_record({ ...row, ...changed }),
+          });
+        }
         await trx
           .updateTable('records')
-          .set({
-            data: JSON.stringify({ ...(data as Fields), ...changes }),
-            modified_at: now,
-            ...(set_owner !== undefined ? { owner_id: set_owner } : {}),
-          })
+          .set({ ...changed, data: JSON.stringify(changed.data) })
           .where('seq', '=', Number(row.seq))
           .execute();
       }
@@ -253,9 +279,10 @@ export class RecordStore {
     });
   }
 
-  async delete(table: string, selection: Selection): Promise<number> {
+  async delete(table: string, selection: Selection, observe?: ChangeObserver): Promise<number> {
     return this.db.transaction().execute(async (trx) => {
       const compiler = await this.compiler(trx, table, selection);
+      if (observe) return this.delete_observed(trx, compiler, table, selection, observe);
       const result = await trx
         .deleteFrom('records')
         .where('table_name', '=', table)
@@ -282,6 +309,46 @@ export class RecordStore {
       counts[table] = Number(result.numDeletedRows);
     }
     return counts;
+  }
+
+  /** Deletes record by record, so that the observer sees each one before it goes. */
+  private async delete_observed(
+    trx: Kysely<Schema>,
+    compiler: WhereCompiler,
+    table: string,
+    selection: Selection,
+    observe: ChangeObserver,
+  ): Promise<number> {
+    let query = trx
+      .selectFrom('records')
+      .selectAll()
+      .where('table_name', '=', table)
+      .$if(selection.owner_id !== undefined, (q) => q.where('owner_id', '=', selection.owner_id as string))
+      .where(compiler.compile(selection.where));
+    if (this.database.dialect === 'postgres') query = query.forUpdate();
+    const rows = await query.execute();
+    for (const row of rows) {
+      await observe(trx, { operation: 'delete', table, before: to_record(row) });
+      await trx.deleteFrom('records').where('seq', '=', Number(row.seq)).execute();
+    }
+    return rows.length;
+  }
+
+  /** One page of a table's records, newest first, with the count of all of them. */
+  async page(
+    table: string,
+    options: { limit: number; offset: number },
+  ): Promise<{ total: number; records: StoredRecord[] }> {
+    const rows = await this.db
+      .selectFrom('records')
+      .selectAll()
+      .where('table_name', '=', table)
+      .orderBy('created', 'desc')
+      .orderBy('seq', 'desc')
+      .limit(options.limit)
+      .offset(options.offset)
+      .execute();
+    return { total: await this.count(table), records: rows.map(to_record) };
   }
 
   async count(table: string): Promise<number> {

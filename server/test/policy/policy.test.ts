@@ -7,6 +7,8 @@ type Operation = 'insert' | 'find' | 'update' | 'delete';
 
 const TABLES = { content: 'employee', device_owned: 'favourites', request: 'questions', unknown: 'salaries' };
 type Kind = keyof typeof TABLES;
+/** Back-office records of the firm's tables must be complete; devices' records are theirs to shape. */
+const complete = (kind: Kind) => (kind === 'device_owned' ? {} : { id: 'e1', name: 'Naam', fax: 1 });
 
 // [status, records seen or changed by the operation]; inserts have no count.
 type Outcome = [number, number?];
@@ -65,7 +67,8 @@ async function target(kind: Kind): Promise<string> {
   const marker = randomBytes(6).toString('hex');
   const author = kind === 'content' || kind === 'unknown' ? 'back office' : 'the owner';
   const table = kind === 'unknown' ? TABLES.content : TABLES[kind];
-  expect((await server.call('POST', `/api/data/${table}`, { marker }, tokens[author])).status).toBe(201);
+  const record = { ...complete(kind), marker };
+  expect((await server.call('POST', `/api/data/${table}`, record, tokens[author])).status).toBe(201);
   return marker;
 }
 
@@ -80,7 +83,7 @@ describe('access policy: table kind × operation × actor', () => {
     const marker = await target(kind);
     const where = { column: 'marker', action: '=', value: marker };
     const body = {
-      insert: { marker: `${marker}-new`, ownerId: 'someone-else' },
+      insert: { ...complete(kind), marker: `${marker}-new`, ownerId: 'someone-else' },
       find: { where },
       update: { where, changes: { touched: true } },
       delete: { where },

@@ -81,10 +81,10 @@ describe('random where trees and records', () => {
           maxLength: 6,
         }),
         async (records, queries) => {
-          await server.call('POST', '/api/data/webpage/delete', {}, office);
+          await server.call('POST', '/api/data/client_portal_data/delete', {}, office);
           const stored = [];
           for (const fields of records) {
-            const answer = await server.call('POST', '/api/data/webpage', fields, office);
+            const answer = await server.call('POST', '/api/data/client_portal_data', fields, office);
             if (!storable(fields)) {
               expect(answer.status).toBe(400);
               continue;
@@ -93,7 +93,12 @@ describe('random where trees and records', () => {
             stored.push(contents(answer.body));
           }
           for (const [where, sortBy] of queries) {
-            const answer = await server.call('POST', '/api/data/webpage/find', { where, sortBy }, office);
+            const answer = await server.call(
+              'POST',
+              '/api/data/client_portal_data/find',
+              { where, sortBy },
+              office,
+            );
             if (is_invalid(where)) {
               expect(answer.status).toBe(400);
               expect(typeof answer.body.error).toBe('string');

@@ -21,14 +21,14 @@ const ALL = 'abcdefghi'.split('');
 let server: TestServer;
 let office: string;
 
-const find = async (body: unknown) => server.call('POST', '/api/data/employee/find', body, office);
+const find = async (body: unknown) => server.call('POST', '/api/data/app_user/find', body, office);
 const keys = (records: { k: string }[]) => records.map((r) => r.k);
 
 beforeAll(async () => {
   server = await start_test_server({ env: { BODY_LIMIT: '4096' } });
   office = (await server.backoffice()).token;
   for (const row of ROWS)
-    expect((await server.call('POST', '/api/data/employee', row, office)).status).toBe(201);
+    expect((await server.call('POST', '/api/data/app_user', row, office)).status).toBe(201);
 });
 afterAll(() => server?.close());
 
@@ -73,7 +73,7 @@ describe('where clauses compare texts, numbers and booleans alike on both databa
 
   it('no where selects all, in insertion order', async () => {
     expect(keys((await find({})).body)).toEqual(ALL);
-    expect(keys((await server.call('POST', '/api/data/employee/find', undefined, office)).body)).toEqual(ALL);
+    expect(keys((await server.call('POST', '/api/data/app_user/find', undefined, office)).body)).toEqual(ALL);
   });
 });
 
@@ -108,17 +108,17 @@ describe('sortBy orders ascending by one field', () => {
 
 describe('update and delete by query', () => {
   it('update sets the given fields on every match and answers the count', async () => {
-    await server.call('POST', '/api/data/kantoor', { k: 'x', Plaats: 'Delft', open: true }, office);
-    await server.call('POST', '/api/data/kantoor', { k: 'y', Plaats: 'delft' }, office);
+    await server.call('POST', '/api/data/favourites', { k: 'x', Plaats: 'Delft', open: true }, office);
+    await server.call('POST', '/api/data/favourites', { k: 'y', Plaats: 'delft' }, office);
     const where = c('Plaats', 'like', '^delft$');
     const update = await server.call(
       'POST',
-      '/api/data/kantoor/update',
+      '/api/data/favourites/update',
       { where, changes: { open: false, tel: null } },
       office,
     );
     expect(update.body).toEqual({ count: 2 });
-    const found = (await server.call('POST', '/api/data/kantoor/find', { where }, office)).body;
+    const found = (await server.call('POST', '/api/data/favourites/find', { where }, office)).body;
     expect(found.map((r: Record<string, unknown>) => [r.k, r.open, r.tel])).toEqual([
       ['x', false, null],
       ['y', false, null],
@@ -128,25 +128,32 @@ describe('update and delete by query', () => {
 
   it('system fields in the changes are ignored', async () => {
     const [record] = (
-      await server.call('POST', '/api/data/kantoor/find', { where: c('k', '=', 'x') }, office)
+      await server.call('POST', '/api/data/favourites/find', { where: c('k', '=', 'x') }, office)
     ).body;
     await server.call(
       'POST',
-      '/api/data/kantoor/update',
+      '/api/data/favourites/update',
       { where: c('k', '=', 'x'), changes: { ...record, Id: 'other', created: '1999' } },
       office,
     );
-    const [after] = (await server.call('POST', '/api/data/kantoor/find', { where: c('k', '=', 'x') }, office))
-      .body;
+    const [after] = (
+      await server.call('POST', '/api/data/favourites/find', { where: c('k', '=', 'x') }, office)
+    ).body;
     expect([after.Id, after.created]).toEqual([record.Id, record.created]);
   });
 
   it('delete removes only the matches and answers the count', async () => {
-    const answer = await server.call('POST', '/api/data/kantoor/delete', { where: c('k', '=', 'y') }, office);
+    const answer = await server.call(
+      'POST',
+      '/api/data/favourites/delete',
+      { where: c('k', '=', 'y') },
+      office,
+    );
     expect(answer.body).toEqual({ count: 1 });
-    expect(keys((await server.call('POST', '/api/data/kantoor/find', {}, office)).body)).toEqual(['x']);
+    expect(keys((await server.call('POST', '/api/data/favourites/find', {}, office)).body)).toEqual(['x']);
     expect(
-      (await server.call('POST', '/api/data/kantoor/delete', { where: c('k', '=', 'nothing') }, office)).body,
+      (await server.call('POST', '/api/data/favourites/delete', { where: c('k', '=', 'nothing') }, office))
+        .body,
     ).toEqual({ count: 0 });
   });
 });
@@ -186,7 +193,7 @@ describe('bad input answers 400 with a message and writes nothing', () => {
     ['an oversized body', 'insert', { k: 'z', s: 'x'.repeat(5000) }, 413, /too large/i],
   ];
   it.each(cases)('%s', async (_name, operation, body, status, message) => {
-    const route = operation === 'insert' ? '/api/data/employee' : `/api/data/employee/${operation}`;
+    const route = operation === 'insert' ? '/api/data/app_user' : `/api/data/app_user/${operation}`;
     const answer = await server.call('POST', route, body, office);
     expect(answer.status).toBe(status);
     expect(answer.body.error).toMatch(message);
@@ -213,33 +220,33 @@ describe('client mistakes answer 4xx, never 500', () => {
   it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])(
     'the field name %s is a field like any other in where and sortBy',
     async (name) => {
-      await post('/api/data/webpage/delete', {});
+      await post('/api/data/client_portal_data/delete', {});
       if (name !== '__proto__') {
-        expect((await post('/api/data/webpage', { [name]: 'x' })).status).toBe(201);
+        expect((await post('/api/data/client_portal_data', { [name]: 'x' })).status).toBe(201);
       }
       const where = { column: name, action: '=', value: 'x' };
-      const found = await post('/api/data/webpage/find', { where, sortBy: name });
+      const found = await post('/api/data/client_portal_data/find', { where, sortBy: name });
       expect(found.status).toBe(200);
       expect(found.body).toHaveLength(name === '__proto__' ? 0 : 1);
-      const like = await post('/api/data/webpage/find', { where: { ...where, action: 'like' } });
+      const like = await post('/api/data/client_portal_data/find', { where: { ...where, action: 'like' } });
       expect(like.status).toBe(200);
     },
   );
 
   it('an "in" list longer than SQLite binds as parameters is one parameter', async () => {
-    await post('/api/data/webpage/delete', {});
-    await post('/api/data/webpage', { n: 7, t: 'v7' });
+    await post('/api/data/client_portal_data/delete', {});
+    await post('/api/data/client_portal_data', { n: 7, t: 'v7' });
     const clause = (i: number) => ({
       column: i % 2 ? 'n' : 't',
       action: 'in',
       value: Array.from({ length: 1000 }, (_, j) => (i % 2 ? j : `v${j}`)),
     });
-    const found = await post('/api/data/webpage/find', {
+    const found = await post('/api/data/client_portal_data/find', {
       where: { and: Array.from({ length: 40 }, (_, i) => clause(i)) },
     });
     expect(found.status).toBe(200);
     expect(found.body.map((r: { n: number }) => r.n)).toEqual([7]);
-    const ids = await post('/api/data/webpage/find', {
+    const ids = await post('/api/data/client_portal_data/find', {
       where: { column: 'Id', action: 'in', value: [found.body[0].Id, ...Array(999).fill('none')] },
     });
     expect(ids.body).toHaveLength(1);
@@ -250,10 +257,10 @@ describe('client mistakes answer 4xx, never 500', () => {
     async (name) => {
       const too_long = 'é'.repeat(501);
       const fits = 'é'.repeat(500);
-      expect((await post('/api/data/webpage', { [name]: too_long })).status).toBe(400);
-      expect((await post('/api/data/webpage', { [name]: { list: [too_long] } })).status).toBe(400);
-      expect((await post('/api/data/webpage', { [name]: fits })).status).toBe(201);
-      const update = await post('/api/data/webpage/update', { changes: { [name]: too_long } });
+      expect((await post('/api/data/client_portal_data', { [name]: too_long })).status).toBe(400);
+      expect((await post('/api/data/client_portal_data', { [name]: { list: [too_long] } })).status).toBe(400);
+      expect((await post('/api/data/client_portal_data', { [name]: fits })).status).toBe(201);
+      const update = await post('/api/data/client_portal_data/update', { changes: { [name]: too_long } });
       expect(update.status).toBe(400);
     },
   );
@@ -304,7 +311,7 @@ describe('like work is bounded and shares the event loop', () => {
     await expect(limited({ text_chars: 100_000 }).find('webpage', { where })).rejects.toThrow(/characters/);
     expect(await limited({ rows: 2000 }).find('webpage', { where })).toHaveLength(1);
     const patterns = { or: Array.from({ length: 3 }, () => like('x'.repeat(700)).where) };
-    const answer = await heavy.call('POST', '/api/data/webpage/find', { where: patterns }, token);
+    const answer = await heavy.call('POST', '/api/data/client_portal_data/find', { where: patterns }, token);
     expect(answer.status).toBe(400);
   });
 });

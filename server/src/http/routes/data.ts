@@ -1,6 +1,7 @@
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Actor } from '../../auth/actor.js';
+import { backoffice_write_observer } from '../../backoffice/records.js';
 import { HttpError } from '../../errors.js';
 import { authorize, type Grant, type Operation } from '../../policy/policy.js';
 import { check_indexed, type RecordStore, user_fields } from '../../records/store.js';
@@ -53,7 +54,8 @@ export const data_routes: FastifyPluginAsyncTypebox<DataRouteOptions> = async (a
       const grant = allowed(request.actor, request.params.table, 'insert');
       const fields = user_fields(request.body, 'record');
       const owner = new_owner(grant, request.body, request.actor) ?? null;
-      const stored = await store.insert(request.params.table, fields, { owner_id: owner });
+      const observe = backoffice_write_observer(request.actor, request.params.table);
+      const stored = await store.insert(request.params.table, fields, { owner_id: owner, observe });
       reply.code(201);
       return stored;
     },
@@ -99,7 +101,8 @@ export const data_routes: FastifyPluginAsyncTypebox<DataRouteOptions> = async (a
       const changes = user_fields(request.body.changes, 'changes');
       const owner = grant.may_set_owner ? new_owner(grant, request.body.changes, request.actor) : undefined;
       const selection = { where: parse_where(request.body.where), owner_id: grant.owner_id };
-      return { count: await store.update(request.params.table, selection, changes, owner) };
+      const observe = backoffice_write_observer(request.actor, request.params.table);
+      return { count: await store.update(request.params.table, selection, changes, owner, observe) };
     },
   );
 
@@ -117,7 +120,8 @@ export const data_routes: FastifyPluginAsyncTypebox<DataRouteOptions> = async (a
     async (request) => {
       const grant = allowed(request.actor, request.params.table, 'delete');
       const selection = { where: parse_where(request.body.where), owner_id: grant.owner_id };
-      return { count: await store.delete(request.params.table, selection) };
+      const observe = backoffice_write_observer(request.actor, request.params.table);
+      return { count: await store.delete(request.params.table, selection, observe) };
     },
   );
 };

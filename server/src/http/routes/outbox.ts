@@ -1,13 +1,15 @@
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
+import { require_backoffice } from '../../backoffice/access.js';
+import { write_audit } from '../../backoffice/audit.js';
 import { HttpError } from '../../errors.js';
 import type { OutboxWorker } from '../../outbox/outbox.js';
 import { errors } from '../schemas.js';
 
-function backoffice_only(request: FastifyRequest): void {
-  if (request.actor.kind === 'none') throw new HttpError(401, 'a valid access token is required');
-  if (request.actor.kind !== 'backoffice') throw new HttpError(403, 'the outbox is for the back office');
-}
+const pass_on = (row: { state: string; attempts: number; last_error: string | null }) => ({
+  state: row.state,
+  attempts: row.attempts,
+  last_error: row.last_error,
+});
 
 const state = Type.Union([Type.Literal('pending'), Type.Literal('sent'), Type.Literal('dead')]);
 
@@ -44,7 +46,7 @@ export const outbox_routes: FastifyPluginAsyncTypebox<OutboxRouteOptions> = asyn
       },
     },
     async (request) => {
-      backoffice_only(request);
+      require_backoffice(request, 'the outbox');
       return outbox.list(request.query.state);
     },
   );
@@ -61,8 +63,17 @@ export const outbox_routes: FastifyPluginAsyncTypebox<OutboxRouteOptions> = asyn
       },
     },
     async (request) => {
-      backoffice_only(request);
-      const retried = await outbox.retry(request.params.id);
+      const actor = require_backoffice(request, 'the outbox');
+      // The resend is audited under the request it passes on, in the transaction that queues it again.
+      const retried = await outbox.retry(request.params.id, (trx, dead) =>
+        write_audit(trx, actor, {
+          table: dead.table_name,
+          record_id: dead.record_id,
+          operation: 'resend',
+          before: pass_on(dead),
+          after: pass_on({ ...dead, state: 'pending' }),
+        }),
+      );
       if (!retried) throw new HttpError(404, 'no dead letter with this id');
       return { retried };
     },

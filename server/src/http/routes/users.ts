@@ -44,13 +44,17 @@ export const users_routes: FastifyPluginAsyncTypebox<UsersRouteOptions> = async 
     {
       schema: {
         tags: ['users'],
-        summary: 'Log in; answers a bearer token valid for 30 days',
+        summary: 'Log in; answers a bearer token valid for 30 days and the time it lapses',
         body: credentials,
         response: {
           200: {
             type: 'object',
-            properties: { access_token: { type: 'string' }, Id: { type: 'string' } },
-            required: ['access_token', 'Id'],
+            properties: {
+              access_token: { type: 'string' },
+              Id: { type: 'string' },
+              expires_at: { type: 'string', format: 'date-time' },
+            },
+            required: ['access_token', 'Id', 'expires_at'],
           },
           ...errors,
         },

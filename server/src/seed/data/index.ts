@@ -5,6 +5,7 @@
 //
 // Device-owned tables ("app_user", "favourites", "client_portal_data") and the request tables start
 // empty: devices fill them.
+import { encoded_fields as described_encoded_fields } from '../../backoffice/descriptions.js';
 import { sector, select_options, targetgroup, topics, totalemployees } from './choices.js';
 import { brochures } from './documents.js';
 import type { Edition, SeedRecord } from './firm.js';
@@ -46,10 +47,4 @@ export function demo_firm_tables(edition: Edition): Record<string, Record<string
 }
 
 /** Fields that hold URL-encoded text, by table: the app decodes them before use. */
-export const encoded_fields: Record<string, readonly string[]> = {
-  Settings: ['value'],
-  AppSettings: ['welkomtekst', 'overonsbedrijf'],
-  Pagina: ['htmlpagina'],
-  berichtenarchief: ['webpagina'],
-  webpage: ['webpage'],
-};
+export const encoded_fields: Record<string, readonly string[]> = described_encoded_fields();

@@ -43,6 +43,10 @@ export const theme = createTheme({
     RaSimpleFormIterator: {
       styleOverrides: { root: { '& .RaSimpleFormIterator-action': { visibility: 'visible' } } },
     },
+    // On a narrow window a wide list scrolls inside its own box; the page around it keeps the width.
+    RaLayout: { styleOverrides: { root: { minWidth: 0, '& .RaLayout-content': { minWidth: 0 } } } },
+    RaList: { styleOverrides: { root: { '& .RaList-main': { minWidth: 0 } } } },
+    RaDatagrid: { styleOverrides: { root: { '& .RaDatagrid-tableWrapper': { overflowX: 'auto' } } } },
     MuiInputBase: { styleOverrides: { input: { '&&': { minHeight: TARGET, boxSizing: 'border-box' } } } },
   },
 } as Parameters<typeof createTheme>[0]);

@@ -32,10 +32,9 @@ export function build_if_needed(): void {
   execFileSync(
     process.execPath,
     [join(app_root, '../node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-    {
-      cwd: app_root,
-      stdio: 'inherit',
-    },
+    // Always a production build, even when the caller runs under a test runner that set NODE_ENV=test
+    // (which would turn off what only the production build does, such as the service worker).
+    { cwd: app_root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
   );
 }
 

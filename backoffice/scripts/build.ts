@@ -34,7 +34,8 @@ export function build_backoffice_if_needed(): void {
   execFileSync(
     process.execPath,
     [join(backoffice_root, '../node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-    { cwd: backoffice_root, stdio: 'inherit' },
+    // A production build whatever NODE_ENV the caller runs under (a test runner sets "test").
+    { cwd: backoffice_root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
   );
 }
 

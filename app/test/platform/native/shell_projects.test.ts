@@ -8,10 +8,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { client_config } from '../../../overrides/client_config.ts';
 import { apply_native_identity } from '../../../scripts/native_shell.ts';
+import { build_if_needed } from '../../../scripts/serve.ts';
 
 const app_root = fileURLToPath(new URL('../../..', import.meta.url));
 const IDENTITY_FILES = [
@@ -76,9 +76,7 @@ describe('native identity', () => {
 
 describe('cap sync', () => {
   it("syncs the web build into both projects, which carry the firm's app id and name", async () => {
-    if (!existsSync(join(app_root, 'dist/index.html'))) {
-      await build({ root: app_root, configFile: join(app_root, 'vite.config.ts'), logLevel: 'error' });
-    }
+    build_if_needed();
     // Any attempt to reach another host fails: the proxy is a closed port of this machine.
     const closed = 'http://127.0.0.1:9';
     const { stdout } = await promisify(execFile)(join(app_root, '../node_modules/.bin/cap'), ['sync'], {

@@ -61,8 +61,8 @@ function profile_values(value: unknown): string[] {
 
 /** The user's values of a profile field, with those of the fields that hold more of the same choice. */
 function user_values(user: Record<string, unknown>, field: PushProfileField): string[] {
-  const spec = PUSH_PROFILE_FIELDS.find((p) => p.field === field);
-  const more = spec && 'also_in' in spec ? spec.also_in : [];
+  const described = PUSH_PROFILE_FIELDS.find((p) => p.field === field);
+  const more = described && 'also_in' in described ? described.also_in : [];
   return profile_values([user[field], ...more.map((f) => user[f])].flat());
 }
 

@@ -8,7 +8,7 @@
 import type { ServerResponse } from 'node:http';
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { type Actor, NOBODY } from '../auth/actor.js';
+import { require_backoffice } from '../backoffice/access.js';
 import { HttpError } from '../errors.js';
 import type { PushDelivery } from './hub.js';
 import type { PushService } from './service.js';
@@ -85,18 +85,6 @@ const list_query = Type.Object(
   { additionalProperties: false },
 );
 
-function actor_of(request: FastifyRequest): Actor {
-  return (request as FastifyRequest & { actor?: Actor }).actor ?? NOBODY;
-}
-
-function require_backoffice(request: FastifyRequest): Actor & { kind: 'backoffice' } {
-  const actor = actor_of(request);
-  if (actor.kind === 'none') throw new HttpError(401, 'a back-office access token is required');
-  if (actor.kind !== 'backoffice')
-    throw new HttpError(403, 'only a back-office account may send notifications');
-  return actor;
-}
-
 /** The tag that sends to one device: it names the device account that set it, nobody else. */
 const DEVICE_TAG = 'deviceID';
 
@@ -104,7 +92,7 @@ const DEVICE_TAG = 'deviceID';
 function check_device_tag(request: FastifyRequest, tags: Record<string, string>): void {
   const value = Object.hasOwn(tags, DEVICE_TAG) ? tags[DEVICE_TAG] : '';
   if (value === '') return;
-  const actor = actor_of(request);
+  const actor = request.actor;
   if (actor.kind !== 'device' || actor.login !== value) {
     throw new HttpError(403, `the ${DEVICE_TAG} tag needs the access token of that device's account`);
   }
@@ -285,7 +273,7 @@ export const push_routes: FastifyPluginAsyncTypebox<PushDeps> = async (app, deps
   );
 
   app.post('/api/push/notifications', { schema: { body: send_body } }, async (request) => {
-    const sender = require_backoffice(request);
+    const sender = require_backoffice(request, 'sending notifications');
     const { app_id, title, message, data } = request.body;
     return push.send(sender.account_id, {
       app_id,
@@ -302,7 +290,7 @@ export const push_routes: FastifyPluginAsyncTypebox<PushDeps> = async (app, deps
       schema: { querystring: list_query },
     },
     async (request) => {
-      require_backoffice(request);
+      require_backoffice(request, 'the list of sent notifications');
       const app_id = known_app(request.query.app_id);
       return store.sent(app_id, Math.min(Number(request.query.limit ?? 50), MAX_LIST));
     },
@@ -314,7 +302,7 @@ export const push_routes: FastifyPluginAsyncTypebox<PushDeps> = async (app, deps
     '/api/push/notifications/:notification_id/deliveries',
     { schema: { params: Type.Object({ notification_id: Type.String({ minLength: 1, maxLength: 64 }) }) } },
     async (request) => {
-      require_backoffice(request);
+      require_backoffice(request, 'the deliveries of a notification');
       return store.deliveries(request.params.notification_id);
     },
   );

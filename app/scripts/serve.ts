@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { files_under } from '../build/files.ts';
+import { newest_mtime_ms } from '../build/files.ts';
 import { PAGE_SOURCES } from '../build/page_files.ts';
 import { runtime_settings_from_env } from '../build/runtime_config.ts';
 import { start_static_server } from './static_server.ts';
@@ -14,20 +14,9 @@ const app_root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(app_root, 'dist');
 const SOURCES = ['index.html', 'vite.config.ts', 'src', ...PAGE_SOURCES, 'assets', 'overrides', 'build'];
 
-function newest_source_ms(): number {
-  let newest = 0;
-  for (const source of SOURCES) {
-    const path = join(app_root, source);
-    if (!existsSync(path)) continue;
-    const files = statSync(path).isDirectory() ? files_under(path) : [path];
-    for (const file of files) newest = Math.max(newest, statSync(file).mtimeMs);
-  }
-  return newest;
-}
-
 export function build_if_needed(): void {
   const stamp = join(dist, 'index.html');
-  if (existsSync(stamp) && statSync(stamp).mtimeMs >= newest_source_ms()) return;
+  if (existsSync(stamp) && statSync(stamp).mtimeMs >= newest_mtime_ms(app_root, SOURCES)) return;
   console.log('building the app ...');
   execFileSync(
     process.execPath,

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { files_under } from '../../app/build/files.ts';
+import { newest_mtime_ms } from '../../app/build/files.ts';
 
 export const backoffice_root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const backoffice_dist = join(backoffice_root, 'dist');
@@ -16,20 +16,9 @@ const SOURCES = [
   '../app/overrides/client_config.ts',
 ];
 
-function newest_source_ms(): number {
-  let newest = 0;
-  for (const source of SOURCES) {
-    const path = join(backoffice_root, source);
-    if (!existsSync(path)) continue;
-    const files = statSync(path).isDirectory() ? files_under(path) : [path];
-    for (const file of files) newest = Math.max(newest, statSync(file).mtimeMs);
-  }
-  return newest;
-}
-
 export function build_backoffice_if_needed(): void {
   const stamp = join(backoffice_dist, 'index.html');
-  if (existsSync(stamp) && statSync(stamp).mtimeMs >= newest_source_ms()) return;
+  if (existsSync(stamp) && statSync(stamp).mtimeMs >= newest_mtime_ms(backoffice_root, SOURCES)) return;
   console.log('building the back office ...');
   execFileSync(
     process.execPath,

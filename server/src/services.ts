@@ -24,7 +24,12 @@ export interface ServiceOptions {
 }
 
 export async function create_services({ env, log, database: overrides }: ServiceOptions): Promise<Services> {
-  const database = await open_database({ url: env.DATABASE_URL, path: env.DATABASE_PATH, ...overrides });
+  const database = await open_database({
+    url: env.DATABASE_URL,
+    path: env.DATABASE_PATH,
+    read_threads: env.READ_THREADS,
+    ...overrides,
+  });
   const store = new RecordStore(database);
   const accounts = new Accounts(database.db, {
     secret: server_secret(env),

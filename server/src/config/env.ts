@@ -72,6 +72,8 @@ export const env_schema = z.object({
   /** Comma-separated feed hosts the feed relay may fetch from; empty switches the relay off. */
   FEED_HOSTS: feed_hosts.default([...DEMO_FEED_HOSTS]),
   WORKERS: z.coerce.number().int().min(1).max(64).default(1),
+  /** Threads per server process that run the hot lookups off its event loop; 0 keeps them on it. */
+  READ_THREADS: z.coerce.number().int().min(0).max(16).default(2),
   BODY_LIMIT: positive_int.default(1_048_576),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   /** Failed logins allowed per client address and login within the window. */

@@ -6,6 +6,7 @@ import pg from 'pg';
 import { migrate } from '../migrations.js';
 import type { DialectName } from './compile.js';
 import { prepare_statements } from './pg_prepared.js';
+import { type ReadTarget, ReadThreads } from './read_threads.js';
 import type { Schema } from './schema.js';
 import { AppSqliteDialect } from './sqlite_dialect.js';
 
@@ -14,6 +15,8 @@ export interface Database {
   dialect: DialectName;
   /** PostgreSQL schema the connections work in; other modules' migrations keep their tables there too. */
   schema?: string;
+  /** Threads that run the hot lookups off the event loop (none for an in-memory database). */
+  reads?: ReadThreads;
   close(): Promise<void>;
 }
 
@@ -26,7 +29,12 @@ export interface DatabaseOptions {
   schema?: string;
   /** Connections of the PostgreSQL pool. */
   pool_size?: number;
+  /** Read threads for the hot lookups; 0 runs them on the event loop. */
+  read_threads?: number;
 }
+
+/** Connections of each read thread's own PostgreSQL pool. */
+const READ_THREAD_POOL_SIZE = 4;
 
 /**
  * Creates a new database file readable by its owner only; SQLite gives the WAL and shared-memory files
@@ -43,7 +51,7 @@ function create_private(file: string): void {
  * A page cache of its own per connection, kept modest: reads go through mmap, so the file's pages sit
  * in the OS page cache, shared by every connection and every server process on this file.
  */
-const SQLITE_CACHE_KIB = 8192;
+export const SQLITE_CACHE_KIB = 8192;
 const SQLITE_MMAP_BYTES = 4 * 1024 ** 3;
 
 function connect_sqlite(file: string): BetterSqlite3.Database {
@@ -98,9 +106,24 @@ export async function open_database(options: DatabaseOptions): Promise<Database>
     : open_sqlite(options.path ?? ':memory:');
   try {
     await migrate(database.db, database.dialect, options.url ? options.schema : undefined);
+    const target = read_target(options);
+    if (target && (options.read_threads ?? 0) > 0) {
+      const reads = await ReadThreads.start(target, options.read_threads ?? 0);
+      const close = database.close;
+      return { ...database, reads, close: () => reads.close().then(close) };
+    }
   } catch (error) {
     await database.close();
     throw error;
   }
   return database;
+}
+
+/** What read threads open: the same file or database (an in-memory SQLite database has no second view). */
+function read_target(options: DatabaseOptions): ReadTarget | undefined {
+  if (options.url)
+    return { kind: 'postgres', url: options.url, schema: options.schema, pool_size: READ_THREAD_POOL_SIZE };
+  const file = options.path ?? ':memory:';
+  if (file === ':memory:' || file === '') return undefined;
+  return { kind: 'sqlite', path: file, cache_kib: SQLITE_CACHE_KIB, mmap_bytes: SQLITE_MMAP_BYTES };
 }

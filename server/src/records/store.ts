@@ -183,6 +183,8 @@ export class RecordStore {
     as_text: boolean,
   ): Promise<Row[]> {
     const cached = this.compiled_finds.query(table, selection, as_text);
+    const reads = this.database.reads;
+    if (cached && reads) return reads.all<Row>(cached.sql, cached.parameters);
     if (cached) return (await this.db.executeQuery<Row>(cached)).rows;
     const run = async (executor: Kysely<Schema>) => {
       const compiler = await this.compiler(executor, table, selection);

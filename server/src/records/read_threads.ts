@@ -1,0 +1,154 @@
+import { Worker } from 'node:worker_threads';
+
+/** Where the read threads read from: the SQLite file, or the PostgreSQL database. */
+export type ReadTarget =
+  | { kind: 'sqlite'; path: string; cache_kib: number; mmap_bytes: number }
+  | { kind: 'postgres'; url: string; schema?: string; pool_size: number };
+
+type Item = [sql: string, parameters: readonly unknown[]];
+type Outcome = { rows: unknown[] } | { error: { message: string; code?: string } };
+interface Waiter {
+  resolve(rows: unknown[]): void;
+  reject(error: Error): void;
+}
+
+const WORKER_FILE = new URL('./read_thread.mjs', import.meta.url);
+
+/** An error as the statement's connection raised it, code included, so callers can tell kinds apart. */
+function rebuilt({ message, code }: { message: string; code?: string }): Error {
+  return Object.assign(new Error(message), code ? { code } : {});
+}
+
+/** One thread and the batches it has not answered yet, oldest first. */
+class ReadThread {
+  /** PostgreSQL batches may finish out of order: each answer names its batch. */
+  readonly #waiting = new Map<number, Waiter[]>();
+  #next_batch = 0;
+  #worker: Worker;
+  /** Queries sent and not answered. */
+  load = 0;
+
+  private constructor(
+    worker: Worker,
+    private readonly target: ReadTarget,
+  ) {
+    this.#worker = worker;
+    this.#attach(worker);
+  }
+
+  static async start(target: ReadTarget): Promise<ReadThread> {
+    const worker = await ReadThread.#spawn(target);
+    return new ReadThread(worker, target);
+  }
+
+  /** A worker that has opened its connection; its first message says whether it could. */
+  static #spawn(target: ReadTarget): Promise<Worker> {
+    const worker = new Worker(WORKER_FILE, { workerData: target });
+    worker.unref();
+    return new Promise((resolve, reject) => {
+      worker.once('message', (message: 'ready' | Outcome) => {
+        if (message === 'ready') return resolve(worker);
+        void worker.terminate();
+        reject('error' in message ? rebuilt(message.error) : new Error('the read thread did not start'));
+      });
+      worker.once('error', reject);
+    });
+  }
+
+  send(batch: Item[], waiters: Waiter[]): void {
+    const id = this.#next_batch++;
+    this.#waiting.set(id, waiters);
+    this.load += batch.length;
+    this.#worker.postMessage([id, batch]);
+  }
+
+  #attach(worker: Worker): void {
+    worker.on('message', ([id, outcomes]: [number, Outcome[]]) => {
+      const waiters = this.#waiting.get(id) ?? [];
+      this.#waiting.delete(id);
+      this.load -= waiters.length;
+      for (const [i, waiter] of waiters.entries()) {
+        const outcome = outcomes[i];
+        if ('rows' in outcome) waiter.resolve(outcome.rows);
+        else waiter.reject(rebuilt(outcome.error));
+      }
+    });
+    worker.on('error', (error) => this.#lost(worker, error));
+    worker.on('exit', (code) => this.#lost(worker, new Error(`the read thread ended with code ${code}`)));
+  }
+
+  /** A thread that died fails what it held and is replaced, so later reads still have somewhere to go. */
+  #lost(worker: Worker, error: Error): void {
+    if (worker !== this.#worker || this.closed) return;
+    for (const waiters of this.#waiting.values()) for (const waiter of waiters) waiter.reject(error);
+    this.#waiting.clear();
+    this.load = 0;
+    this.#worker = new Worker(WORKER_FILE, { workerData: this.target });
+    this.#worker.unref();
+    this.#attach(this.#worker);
+  }
+
+  closed = false;
+
+  async close(): Promise<void> {
+    this.closed = true;
+    const worker = this.#worker;
+    const ended = new Promise((resolve) => worker.once('exit', resolve));
+    worker.postMessage('close');
+    const timer = setTimeout(() => void worker.terminate(), 2000);
+    await ended;
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Read-only statements run on threads of their own, off the event loop: the loop only hands them over
+ * and takes the rows back. The statements that arrive within one turn of the loop go in one message
+ * to the least busy thread, so the hand-over costs the loop a few microseconds per query, where running
+ * the lookup itself (or speaking PostgreSQL's protocol) costs it several times that.
+ */
+export class ReadThreads {
+  #batch: Item[] = [];
+  #waiters: Waiter[] = [];
+  #closed = false;
+
+  private constructor(private readonly threads: ReadThread[]) {}
+
+  static async start(target: ReadTarget, count: number): Promise<ReadThreads> {
+    const started = await Promise.allSettled(Array.from({ length: count }, () => ReadThread.start(target)));
+    const threads = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+    const failed = started.find((s) => s.status === 'rejected');
+    if (failed) {
+      await Promise.all(threads.map((t) => t.close()));
+      throw failed.reason;
+    }
+    return new ReadThreads(threads);
+  }
+
+  /** The rows of one read-only statement. */
+  all<R>(sql: string, parameters: readonly unknown[]): Promise<R[]> {
+    if (this.#closed) return Promise.reject(new Error('the database is closed'));
+    return new Promise<R[]>((resolve, reject) => {
+      if (this.#batch.length === 0) setImmediate(() => this.#flush());
+      this.#batch.push([sql, parameters]);
+      this.#waiters.push({ resolve: resolve as (rows: unknown[]) => void, reject });
+    });
+  }
+
+  #flush(): void {
+    const batch = this.#batch;
+    const waiters = this.#waiters;
+    this.#batch = [];
+    this.#waiters = [];
+    if (batch.length === 0) return;
+    let thread = this.threads[0];
+    for (const t of this.threads) if (t.load < thread.load) thread = t;
+    thread.send(batch, waiters);
+  }
+
+  async close(): Promise<void> {
+    this.#closed = true;
+    this.#flush();
+    await Promise.all(this.threads.map((t) => t.close()));
+  }
+}

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Database, open_database } from '../../src/records/database.js';
+import { RecordStore } from '../../src/records/store.js';
+import { parse_where } from '../../src/records/where.js';
+import { DATABASE_URL, drop_schema, on_postgres, test_env } from '../helpers.js';
+
+const lookup = (deviceID: string) => parse_where({ column: 'deviceID', action: '=', value: deviceID });
+
+describe('lookups on read threads', () => {
+  let database: Database;
+  let store: RecordStore;
+  const env = test_env();
+
+  beforeAll(async () => {
+    database = await open_database({
+      url: DATABASE_URL,
+      path: env.DATABASE_PATH,
+      schema: env.schema,
+      pool_size: 3,
+      read_threads: 2,
+    });
+    store = new RecordStore(database);
+  });
+  afterAll(async () => {
+    await database.close();
+    await drop_schema(env.schema);
+  });
+
+  it('runs on threads, and an answered write is seen by the next lookup', async () => {
+    expect(database.reads).toBeDefined();
+    const written = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        store.insert('app_user', { deviceID: `d${i}`, contact: `Klant ${i}` }, { owner_id: `o${i}` }),
+      ),
+    );
+    // Many at once: each answer must reach its own caller, however the threads finish.
+    const found = await Promise.all(
+      written.map((_record, i) => store.find_json('app_user', { where: lookup(`d${i}`), owner_id: `o${i}` })),
+    );
+    for (const [i, text] of found.entries()) {
+      expect(JSON.parse(text)).toEqual([record_of(written[i])]);
+    }
+    await store.update('app_user', { where: lookup('d3'), owner_id: 'o3' }, { contact: 'Nieuw' });
+    const [after] = await store.find('app_user', { where: lookup('d3'), owner_id: 'o3' });
+    expect(after.contact).toBe('Nieuw');
+    // Another owner's record stays out of reach through the threads as on the loop.
+    expect(await store.find_json('app_user', { where: lookup('d3'), owner_id: 'o4' })).toBe('[]');
+  });
+
+  it('fails a statement with the database error and its code, and refuses writes', async () => {
+    const reads = database.reads;
+    if (!reads) throw new Error('no read threads');
+    await expect(reads.all('SELECT * FROM no_such_table', [])).rejects.toMatchObject({
+      code: on_postgres ? '42P01' : 'SQLITE_ERROR',
+    });
+    await expect(reads.all("DELETE FROM records WHERE table_name = 'app_user'", [])).rejects.toThrow(
+      on_postgres ? /read-only transaction/ : /runs queries only/,
+    );
+    expect(await store.find('app_user', { where: lookup('d1'), owner_id: 'o1' })).toHaveLength(1);
+  });
+
+  it.runIf(on_postgres)('answers each caller when slower statements finish after faster ones', async () => {
+    const reads = database.reads;
+    if (!reads) throw new Error('no read threads');
+    const answers = await Promise.all(
+      [0.2, 0, 0.1, 0].map((pause, i) =>
+        reads.all<{ n: number }>(`SELECT $1::int AS n FROM pg_sleep(${pause})`, [i]),
+      ),
+    );
+    expect(answers.map((rows) => rows[0].n)).toEqual([0, 1, 2, 3]);
+  });
+
+  it('lets reads in flight finish before the threads close', async () => {
+    const other = await open_database({
+      url: DATABASE_URL,
+      path: env.DATABASE_PATH,
+      schema: env.schema,
+      pool_size: 1,
+      read_threads: 1,
+    });
+    const pending = new RecordStore(other).find('app_user', { where: lookup('d2'), owner_id: 'o2' });
+    await other.close();
+    expect(await pending).toHaveLength(1);
+    await expect(new RecordStore(other).find('app_user', { where: lookup('d2') })).rejects.toThrow(/closed/);
+  });
+});
+
+function record_of(record: Record<string, unknown>) {
+  return JSON.parse(JSON.stringify(record));
+}

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -7,6 +7,7 @@ export function new_token(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/** One-shot hash: every request with a token makes one, and the streaming form costs twice as much. */
 export function token_hash(token: string): string {
-  return createHash('sha256').update(token).digest('base64url');
+  return hash('sha256', token, 'base64url');
 }

@@ -35,16 +35,18 @@ export class CompiledFinds {
     as_text: boolean,
   ): CompiledQuery | undefined {
     const values: string[] = [table];
-    const marked = mark(selection.where, values);
-    if (marked === false) return undefined;
+    const key = shape_key(selection.where, values);
+    if (key === false) return undefined;
     const owner = selection.owner_id;
     if (owner !== undefined) values.push(owner);
-    const key = JSON.stringify([marked ?? null, owner !== undefined, selection.sort_by ?? '', as_text]);
-    let shape = this.#shapes.get(key);
+    const full_key = `${key}|${owner !== undefined}|${as_text}|${JSON.stringify(selection.sort_by ?? '')}`;
+    let shape = this.#shapes.get(full_key);
     if (!shape) {
+      const marked = mark(selection.where, [table]);
+      if (marked === false) return undefined;
       shape = this.shape(marked, owner !== undefined, values.length, selection.sort_by, as_text);
       if (this.#shapes.size >= MAX_SHAPES) this.#shapes.delete(this.#shapes.keys().next().value as string);
-      this.#shapes.set(key, shape);
+      this.#shapes.set(full_key, shape);
     }
     const parameters = shape.slots.map((slot) => ('value' in slot ? values[slot.value] : slot.constant));
     return CompiledQuery.raw(shape.sql, parameters);
@@ -69,6 +71,30 @@ export class CompiledFinds {
     );
     return { sql: compiled.sql, slots };
   }
+}
+
+/**
+ * The shape of a tree as a key, its text values collected in order; false when it does not qualify. Made
+ * on every find, so it is written out by hand: column names are JSON-quoted, so no name can pass for
+ * the punctuation around it.
+ */
+function shape_key(where: Where | undefined, values: string[]): string | false {
+  if (!where) return '';
+  if ('and' in where || 'or' in where) {
+    const items = 'and' in where ? where.and : where.or;
+    let key = 'and' in where ? '&(' : '|(';
+    for (const item of items) {
+      const k = shape_key(item, values);
+      if (k === false || k === '') return false;
+      key += `${k},`;
+    }
+    return `${key})`;
+  }
+  if (where.action === 'in' || where.action === 'like') return false;
+  if (where.value === null) return `${JSON.stringify(where.column)}${where.action}null`;
+  if (typeof where.value !== 'string') return false;
+  values.push(where.value);
+  return `${JSON.stringify(where.column)}${where.action}?`;
 }
 
 /** The tree with each text value replaced by its mark (values collected in order); false when it does not qualify. */

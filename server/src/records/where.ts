@@ -69,8 +69,10 @@ function check_scalar(value: unknown, where: string): Scalar {
 }
 
 function parse_clause(node: Record<string, unknown>, path: string): Clause {
-  const extra = Object.keys(node).filter((key) => !['column', 'action', 'value'].includes(key));
-  if (extra.length > 0) throw new QueryError(`${path} has unknown key "${extra[0]}"`);
+  for (const key in node) {
+    if (key !== 'column' && key !== 'action' && key !== 'value')
+      throw new QueryError(`${path} has unknown key "${key}"`);
+  }
   const column = check_column(node.column, `${path}.column`);
   const action = node.action;
   if (!is_where_action(action)) {

@@ -57,15 +57,20 @@ export function cpu_spent(before: Map<number, number>, after: Map<number, number
   return spent;
 }
 
-/** Resident set size of each process, in MiB; tsx's esbuild helper is not part of the server. */
-export function rss_mib(pids: Iterable<number>): number[] {
-  const sizes: number[] = [];
+/**
+ * Resident memory of each process in MiB, split into its own (heap, SQLite's page caches) and the file
+ * pages it maps, which are the OS page cache of the database file and shared by every process mapping
+ * it. tsx's esbuild helper is not part of the server.
+ */
+export function rss_mib(pids: Iterable<number>): { own: number; mapped: number }[] {
+  const sizes: { own: number; mapped: number }[] = [];
+  const mib = (status: string, key: string) =>
+    Number(new RegExp(`^${key}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0) / 1024;
   for (const pid of pids) {
     try {
       if (fs.readFileSync(`/proc/${pid}/comm`, 'utf8').trim() === 'esbuild') continue;
       const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-      const kb = Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? Number.NaN);
-      sizes.push(kb / 1024);
+      sizes.push({ own: mib(status, 'RssAnon'), mapped: mib(status, 'RssFile') + mib(status, 'RssShmem') });
     } catch {
       // Ended since the snapshot.
     }

@@ -155,6 +155,20 @@ function tree(root: number): number[] {
   return all;
 }
 
+/** CPU seconds of each thread of a process, by thread id, with the thread's name. */
+function thread_cpu(pid: number): Map<string, [string, number]> {
+  const out = new Map<string, [string, number]>();
+  for (const tid of fs.readdirSync(`/proc/${pid}/task`)) {
+    try {
+      const stat = fs.readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8');
+      const name = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      out.set(tid, [name, (Number(fields[11]) + Number(fields[12])) * TICK_S]);
+    } catch {}
+  }
+  return out;
+}
+
 /** CPU seconds (user + system) of a process tree. */
 function cpu_seconds(root: number | undefined): number {
   if (!root) return 0;
@@ -255,10 +269,21 @@ async function measure(
       })),
     );
   await round(2);
+  const tasks0 = thread_cpu(server);
   const database = postgres_pid();
   const cpu0 = [cpu_seconds(server), cpu_seconds(database)];
   const { latencies, errors, seconds } = await round(SECONDS);
   const cpu1 = [cpu_seconds(server), cpu_seconds(database)];
+  if (process.env.THREADS) {
+    const tasks1 = thread_cpu(server);
+    const busy = [...tasks1]
+      .map(([tid, [name, t]]) => [name, t - (tasks0.get(tid)?.[1] ?? 0)] as const)
+      .filter(([, t]) => t > 0.05);
+    const main_s = (tasks1.get(String(server))?.[1] ?? 0) - (tasks0.get(String(server))?.[1] ?? 0);
+    console.log(
+      `    threads (CPU s over ${SECONDS} s): ${busy.map(([n, t]) => `${n} ${t.toFixed(2)}`).join(', ')}; main thread ${((main_s * 1e6) / latencies.length).toFixed(1)} µs/req`,
+    );
+  }
   const n = latencies.length;
   return {
     rps: n / seconds,
@@ -320,23 +345,35 @@ async function main(): Promise<void> {
   try {
     const devices = await load(options);
     const bare = spawn_server([path.join(HERE, 'bare_route.mjs')], {}, HERE);
-    const bare_figures = await measure(await bare.url, bare.child.pid as number, devices, false);
-    await stop(bare.child);
-    console.log(line('bare route (ceiling)', bare_figures));
-    for (const workers of WORKER_COUNTS) {
-      const ours = start_ours(workers, db_env);
-      try {
-        const url = await ours.url;
-        const figures = await measure(url, ours.child.pid as number, devices, true);
-        const mem = memory(ours.child.pid as number);
-        console.log(line(`ours, ${workers} process(es)`, figures, bare_figures.rps));
-        console.log(
-          `    RSS ${mem.rss.toFixed(0)} MB (processes ${mem.each.join(', ')} MB): own ${mem.anon.toFixed(0)} MB, mapped file ${mem.file.toFixed(0)} MB; PSS ${mem.pss.toFixed(0)} MB`,
-        );
-        if (process.env.STORM !== '0') await storm(url, workers, postgres_pid(), run);
-      } finally {
-        await stop(ours.child);
+    const bare_url = await bare.url;
+    const rounds = Number(process.env.ROUNDS) || 3;
+    try {
+      for (const workers of WORKER_COUNTS) {
+        const ours = start_ours(workers, db_env);
+        try {
+          const url = await ours.url;
+          // Bare and ours alternate, so that a change in the machine's load shows in both alike.
+          const shares: number[] = [];
+          for (let r = 0; r < rounds; r++) {
+            const b = await measure(bare_url, bare.child.pid as number, devices, false);
+            const f = await measure(url, ours.child.pid as number, devices, true);
+            shares.push(f.rps / b.rps);
+            console.log(line('bare route (ceiling)', b));
+            console.log(line(`ours, ${workers} process(es)`, f, b.rps));
+          }
+          const sorted = [...shares].sort((a, b) => a - b);
+          console.log(`  median share ${(100 * sorted[Math.floor(sorted.length / 2)]).toFixed(0)} %`);
+          const mem = memory(ours.child.pid as number);
+          console.log(
+            `    RSS ${mem.rss.toFixed(0)} MB (processes ${mem.each.join(', ')} MB): own ${mem.anon.toFixed(0)} MB, mapped file ${mem.file.toFixed(0)} MB; PSS ${mem.pss.toFixed(0)} MB`,
+          );
+          if (process.env.STORM !== '0') await storm(url, workers, postgres_pid(), run);
+        } finally {
+          await stop(ours.child);
+        }
       }
+    } finally {
+      await stop(bare.child);
     }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

@@ -1,8 +1,8 @@
 // Server benchmark: 1,000,000 app_user records; the lookup of a device's own record by deviceID, in-process
 // (with the query plan) and over HTTP at 50 connections for devices spread uniformly over the whole table;
 // the start-up storm of 1,000 devices (register, login, lookup, at most 200 in flight). Every HTTP figure
-// is taken with one server process and with WORKERS, beside a bare Fastify route at the same process
-// count as the ceiling of this machine; CPU per request of the server's and the database's processes and
+// is taken with one server process and with WORKERS, in rounds that alternate with a bare Fastify route
+// at the same process count, the ceiling of this machine at that moment; CPU per request of the server's and the database's processes and
 // the server's RSS come from /proc. SQLite always, PostgreSQL too when DATABASE_URL is set (a local
 // cluster: its CPU is read from /proc as well). Loopback only. Run: npm run bench:server -w bench
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
-import { open_database } from '../../server/src/records/database.js';
+import { open_database, SQLITE_CACHE_KIB } from '../../server/src/records/database.js';
 import { RecordStore } from '../../server/src/records/store.js';
 import { type Device, in_threads, lookup, split, type Task } from './client.ts';
 import { assign_owners, device_id, load, spread_over } from './load.ts';
@@ -26,15 +26,19 @@ const LOOKUP_DEVICES = Number(process.env.BENCH_DEVICES) || 10_000;
 const STORM_DEVICES = 1000;
 const STORM_IN_FLIGHT = 200;
 const CONNECTIONS = 50;
-const HTTP_SECONDS = Number(process.env.BENCH_HTTP_SECONDS) || 10;
+const HTTP_SECONDS = Number(process.env.BENCH_HTTP_SECONDS) || 5;
+/** Rounds of ours and the bare route in turn: the machine's load changes within seconds here. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
 const WARM_UP_SECONDS = 2;
 const IN_PROCESS_LOOKUPS = 20_000;
 // Six threads saturate four bare-route processes here, where four threads fall short.
 const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS) || 6;
 const WORKERS = Number(process.env.BENCH_WORKERS) || Math.min(4, os.availableParallelism());
 const SECRET = randomBytes(24).toString('base64url');
-/** The server's SQLite page cache (cache_size in server/src/records/database.ts). */
-const PAGE_CACHE_MIB = 64;
+/** Read threads of each server process (its READ_THREADS setting). */
+const READ_THREADS = Number(process.env.BENCH_READ_THREADS ?? 2);
+/** SQLite page caches of one process: its writing and reading connections and one per read thread. */
+const PAGE_CACHE_MIB = ((2 + READ_THREADS) * SQLITE_CACHE_KIB) / 1024;
 
 const TARGET = {
   share_of_bare: 0.6,
@@ -54,20 +58,23 @@ interface Loop {
   errors: number;
   server_cpu_ms: number;
   db_cpu_ms?: number;
-  rss_mib: number[];
+  rss_mib: { own: number; mapped: number }[];
 }
 
 interface Round {
   workers: number;
   storm_s: number;
   storm_errors: number;
+  /** The median round by share, with the bare route's figures of that round. */
   loop: Loop;
+  bare: Loop;
+  share: number;
 }
 
 type Engine = 'sqlite' | 'postgres';
 
 const results: { name: string; engine: Engine; rounds: Round[] }[] = [];
-const bare: Map<number, Loop> = new Map();
+const bare_servers: Map<number, { url: string; child: ChildProcess }> = new Map();
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -130,6 +137,7 @@ function start_server(env: Record<string, string>) {
       SERVER_SECRET: SECRET,
       LOG_LEVEL: 'warn',
       SMTP_PORT: '1',
+      READ_THREADS: String(READ_THREADS),
       ...env,
     },
     /server listening on (\S+)\n/,
@@ -176,7 +184,7 @@ async function request_loop(
 }
 
 function describe(loop: Loop, db_cpu_note: string): string {
-  const rss = loop.rss_mib.map((n) => n.toFixed(0)).join(' + ');
+  const rss = loop.rss_mib.map((n) => `${n.own.toFixed(0)} (+${n.mapped.toFixed(0)} mapped)`).join(', ');
   const db = loop.db_cpu_ms === undefined ? db_cpu_note : ms(loop.db_cpu_ms, 3);
   return (
     `${loop.rps.toFixed(0)} req/s, p50 ${ms(loop.p50)}, p99 ${ms(loop.p99)}, ${loop.errors} errors; ` +
@@ -184,25 +192,42 @@ function describe(loop: Loop, db_cpu_note: string): string {
   );
 }
 
-/** The same request loop against the bare route, for 1 and WORKERS processes. */
-async function bare_ceiling(): Promise<void> {
-  console.log(`\nbare Fastify route answering a fixed record (the ceiling of this machine)`);
-  const devices: Device[] = [[device_id(4242), 'no-token']];
-  for (const workers of [1, WORKERS]) {
-    const server = await start_process(
+/** The bare route at a process count, started at its first use and kept until the end. */
+async function bare_server(workers: number): Promise<{ url: string; child: ChildProcess }> {
+  let server = bare_servers.get(workers);
+  if (!server) {
+    server = await start_process(
       ['--import', 'tsx', 'bare_route.ts'],
       HERE,
       { WORKERS: String(workers) },
       /bare route listening on (\S+)\n/,
     );
-    try {
-      const loop = await request_loop(server.url, devices, true, { server_pid: server.child.pid ?? 0 });
-      bare.set(workers, loop);
-      console.log(`  ${processes(workers)}: ${describe(loop, 'none')}`);
-    } finally {
-      await stop_process(server.child);
-    }
+    bare_servers.set(workers, server);
   }
+  return server;
+}
+
+/** ROUNDS of the lookup loop, each run against the bare route and then ours; the median round by share. */
+async function rounds_against_bare(
+  workers: number,
+  url: string,
+  devices: Device[],
+  cpu: { server_pid: number; db_root?: number },
+  db_cpu_note: string,
+): Promise<{ loop: Loop; bare: Loop; share: number }> {
+  const bare = await bare_server(workers);
+  const bare_devices: Device[] = [[device_id(4242), 'no-token']];
+  const done: { loop: Loop; bare: Loop; share: number }[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const ceiling = await request_loop(bare.url, bare_devices, true, { server_pid: bare.child.pid ?? 0 });
+    const loop = await request_loop(url, devices, true, cpu);
+    done.push({ loop, bare: ceiling, share: loop.rps / ceiling.rps });
+    console.log(`      round ${r + 1}: bare route ${describe(ceiling, 'none')}`);
+    console.log(
+      `               ours ${describe(loop, db_cpu_note)}: ${(100 * (loop.rps / ceiling.rps)).toFixed(0)} %`,
+    );
+  }
+  return done.sort((a, b) => a.share - b.share)[Math.floor(done.length / 2)];
 }
 
 async function in_process(store: RecordStore): Promise<void> {
@@ -294,20 +319,24 @@ async function bench(
         server.url,
         storm_numbers.map((n) => device_id(n)),
       );
-      const loop = await request_loop(server.url, devices, true, {
-        server_pid: server.child.pid ?? 0,
-        db_root,
-      });
-      rounds.push({ workers, storm_s: started.seconds, storm_errors: started.errors, loop });
-      const share = loop.rps / (bare.get(workers)?.rps ?? Number.NaN);
       console.log(`  ${processes(workers)} (WORKERS=${workers}):`);
       console.log(
         `    start-up storm: ${STORM_DEVICES} devices x (register, login, lookup), at most ${STORM_IN_FLIGHT} in flight: ${started.seconds.toFixed(2)} s, ${started.errors} errors`,
       );
       console.log(
-        `    lookup, ${LOOKUP_DEVICES} devices at random, ${CONNECTIONS} connections: ${describe(loop, engine === 'sqlite' ? 'in the server process' : 'not readable here')}`,
+        `    lookup, ${LOOKUP_DEVICES} devices at random, ${CONNECTIONS} connections, ${ROUNDS} rounds:`,
       );
-      console.log(`    ${(share * 100).toFixed(0)} % of the bare route at ${processes(workers)}`);
+      const db_cpu_note = engine === 'sqlite' ? 'in the server process' : 'not readable here';
+      const median = await rounds_against_bare(
+        workers,
+        server.url,
+        devices,
+        { server_pid: server.child.pid ?? 0, db_root },
+        db_cpu_note,
+      );
+      rounds.push({ workers, storm_s: started.seconds, storm_errors: started.errors, ...median });
+      console.log(`    median round: ours ${describe(median.loop, db_cpu_note)}`);
+      console.log(`    ${(median.share * 100).toFixed(0)} % of the bare route at ${processes(workers)}`);
     } finally {
       await stop_process(server.child);
     }
@@ -315,13 +344,15 @@ async function bench(
   results.push({ name, engine, rounds });
 }
 
+const own_mib = (loop: Loop) => Math.max(...loop.rss_mib.map((n) => n.own));
+
 function print_targets(): void {
   console.log(`\ntargets (${CLIENT_THREADS} client threads, ${os.availableParallelism()} cores):`);
   const line = (ok: boolean, what: string, measured: string) =>
     console.log(`  ${ok ? 'met    ' : 'NOT MET'}  ${what}: ${measured}`);
   for (const { name, engine, rounds } of results) {
     const [one, many] = rounds;
-    const share = one.loop.rps / (bare.get(1)?.rps ?? Number.NaN);
+    const share = one.share;
     line(
       share >= TARGET.share_of_bare && one.loop.p99 <= TARGET.p99_ms && one.loop.errors === 0,
       `${name}, 1 process: >= ${TARGET.share_of_bare * 100} % of the bare route, p99 <= ${TARGET.p99_ms} ms`,
@@ -347,9 +378,9 @@ function print_targets(): void {
     );
     if (engine === 'sqlite') {
       line(
-        Math.max(...one.loop.rss_mib) <= TARGET.rss_mib,
-        `${name}: RSS of 1 process <= 200 MiB + the ${PAGE_CACHE_MIB} MiB page cache`,
-        `${Math.max(...one.loop.rss_mib).toFixed(0)} MiB`,
+        own_mib(one.loop) <= TARGET.rss_mib,
+        `${name}: own memory of 1 process <= 200 MiB + its ${PAGE_CACHE_MIB} MiB of page caches (the mapped file is the shared OS cache)`,
+        `${own_mib(one.loop).toFixed(0)} MiB, the file's ${Math.max(...one.loop.rss_mib.map((n) => n.mapped)).toFixed(0)} MiB mapped besides`,
       );
     }
   }
@@ -381,7 +412,6 @@ async function main(): Promise<void> {
       `${RECORDS} records, ${CLIENT_THREADS} client threads, 1 and ${processes(WORKERS)}`,
   );
   if (!proc_readable()) console.log('  no /proc here: CPU and RSS figures are missing');
-  await bare_ceiling();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
   const file = path.join(dir, 'bench.sqlite');
   try {
@@ -402,6 +432,7 @@ async function main(): Promise<void> {
   } else {
     console.log('\nPostgreSQL: skipped (set DATABASE_URL to run it)');
   }
+  for (const server of bare_servers.values()) await stop_process(server.child);
   print_targets();
 }
 

@@ -35,6 +35,7 @@ export async function create_services({ env, log, database: overrides }: Service
     secret: server_secret(env),
     logins: new AttemptLimiter(database.db, env.LOGIN_FAILURES, env.LOGIN_FAILURE_WINDOW_MS),
     registrations: new AttemptLimiter(database.db, env.REGISTRATIONS_PER_ADDRESS, env.REGISTRATION_WINDOW_MS),
+    reads: database.reads,
   });
   const outbox = new OutboxWorker(store, {
     smtp: { host: env.SMTP_HOST, port: env.SMTP_PORT, user: env.SMTP_USER, password: env.SMTP_PASSWORD },

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { HttpError } from '../errors.js';
 import { new_id } from '../records/ids.js';
+import type { ReadThreads } from '../records/read_threads.js';
 import type { Schema } from '../records/schema.js';
 import type { Actor } from './actor.js';
 import { backoffice_password_hash, device_password_hash, verify_password } from './passwords.js';
@@ -13,6 +14,8 @@ export interface AccountOptions {
   logins: AttemptLimiter;
   /** Registrations per address. */
   registrations: AttemptLimiter;
+  /** The database's read threads, where a token is looked up off the event loop. */
+  reads?: ReadThreads;
 }
 
 export const MIN_BACKOFFICE_PASSWORD = 12;
@@ -165,20 +168,29 @@ export class Accounts {
     const hash = token_hash(token);
     const now = Date.now();
     this.#actors.delete(hash);
-    const row = await this.db
+    const query = this.db
       .selectFrom('tokens')
       .innerJoin('accounts', 'accounts.id', 'tokens.account_id')
       .select(['accounts.id', 'accounts.login', 'accounts.kind', 'tokens.expires_at'])
       .where('tokens.token_hash', '=', hash)
-      .where('tokens.expires_at', '>', new Date(now).toISOString())
-      .executeTakeFirst();
+      .where('tokens.expires_at', '>', new Date(now).toISOString());
+    const reads = this.options.reads;
+    const compiled = query.compile();
+    type Found = NonNullable<Awaited<ReturnType<typeof query.executeTakeFirst>>>;
+    const [row] = reads
+      ? await reads.all<Found>(compiled.sql, compiled.parameters)
+      : [await query.executeTakeFirst()];
     if (!row) return undefined;
     const actor: Actor = { kind: row.kind, account_id: row.id, login: row.login };
+    this.#remember(hash, actor, row.expires_at, now);
+    return actor;
+  }
+
+  /** Keeps a token's caller for a short while, never beyond the token's own expiry. */
+  #remember(hash: string, actor: Actor, expires_at: string, now: number): void {
     if (this.#actors.size >= ACTOR_CACHE_SIZE)
       this.#actors.delete(this.#actors.keys().next().value as string);
-    // Never beyond the token's own expiry.
-    this.#actors.set(hash, { actor, until: Math.min(now + ACTOR_CACHE_MS, Date.parse(row.expires_at)) });
-    return actor;
+    this.#actors.set(hash, { actor, until: Math.min(now + ACTOR_CACHE_MS, Date.parse(expires_at)) });
   }
 
   async exists(id: string): Promise<{ id: string; login: string; kind: string } | undefined> {

@@ -1,0 +1,91 @@
+// Lookups of one statement text with different values, run as one PostgreSQL statement: the values go
+// in as arrays, the statement runs once per set of them (a lateral join), and each row comes back
+// tagged with the set it answers. One round trip and one execution instead of one per lookup is most
+// of what a lookup costs PostgreSQL and the client.
+
+const ITEM = '__batch_item';
+const ROW = '__batch_row';
+
+/**
+ * The statement with each placeholder $k replaced by `b.pk`, or undefined when that cannot be done
+ * safely: a placeholder out of range, or a dollar-quoted text in which a `$` is not a placeholder.
+ * Quoted texts and names are copied as they stand.
+ * @param {string} sql
+ * @param {number} count the statement's parameters
+ * @returns {string | undefined}
+ */
+function with_columns(sql, count) {
+  // A backslash could escape a quote (E'...'), which this reading does not follow.
+  if (sql.includes('\\')) return undefined;
+  let out = '';
+  for (let i = 0; i < sql.length; ) {
+    const c = sql[i];
+    if (c === "'" || c === '"') {
+      const end = sql.indexOf(c, i + 1);
+      if (end < 0) return undefined;
+      out += sql.slice(i, end + 1);
+      i = end + 1;
+    } else if (c === '$') {
+      const digits = /^\d+/.exec(sql.slice(i + 1))?.[0];
+      if (!digits) return undefined;
+      const k = Number(digits);
+      if (k < 1 || k > count) return undefined;
+      out += `b.p${k}`;
+      i += 1 + digits.length;
+    } else {
+      out += c;
+      i++;
+    }
+  }
+  return out;
+}
+
+/**
+ * The one statement that answers `sql` for many sets of `count` text values, each given as a text[]
+ * parameter; undefined when the statement does not lend itself.
+ * @param {string} sql
+ * @param {number} count
+ * @returns {string | undefined}
+ */
+export function batched_sql(sql, count) {
+  const inner = with_columns(sql, count);
+  if (inner === undefined || count === 0) return undefined;
+  const columns = Array.from({ length: count }, (_, k) => `p${k + 1}`);
+  const arrays = columns.map((_, k) => `$${k + 1}::text[]`);
+  // row_number() over the inner statement's own order keeps each set's rows in the order it asked for.
+  return (
+    `SELECT b.${ITEM}, x.* FROM unnest(${arrays.join(', ')}) WITH ORDINALITY AS b(${columns.join(', ')}, ${ITEM}) ` +
+    `CROSS JOIN LATERAL (SELECT r.*, row_number() OVER () AS ${ROW} FROM (${inner}) r) x ORDER BY b.${ITEM}, x.${ROW}`
+  );
+}
+
+/**
+ * The parameters of the batched statement: one array per parameter position.
+ * @param {readonly (readonly unknown[])[]} sets
+ */
+export function batched_values(sets) {
+  const count = sets[0].length;
+  return Array.from({ length: count }, (_, k) => sets.map((values) => values[k]));
+}
+
+/** Whether every set is all texts, as the batched statement binds them. */
+export function batchable(/** @type {readonly (readonly unknown[])[]} */ sets) {
+  const count = sets[0].length;
+  return sets.every((values) => values.length === count && values.every((v) => typeof v === 'string'));
+}
+
+/**
+ * The batched statement's rows handed back per set, without the tags.
+ * @param {Record<string, unknown>[]} rows
+ * @param {number} sets
+ * @returns {Record<string, unknown>[][]}
+ */
+export function split_rows(rows, sets) {
+  /** @type {Record<string, unknown>[][]} */
+  const out = Array.from({ length: sets }, () => []);
+  for (const row of rows) {
+    const { [ITEM]: item, [ROW]: _row, ...rest } = row;
+    out[Number(item) - 1].push(rest);
+  }
+  return out;
+}

@@ -138,6 +138,8 @@ function start_server(env: Record<string, string>) {
       LOG_LEVEL: 'warn',
       SMTP_PORT: '1',
       READ_THREADS: String(READ_THREADS),
+      // Every benchmark device registers from the loopback address.
+      REGISTRATIONS_PER_ADDRESS: '1000000',
       ...env,
     },
     /server listening on (\S+)\n/,

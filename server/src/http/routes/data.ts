@@ -1,5 +1,4 @@
-import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
-import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import { type FastifyPluginAsyncTypebox, type TSchema, Type } from '@fastify/type-provider-typebox';
 import type { Actor } from '../../auth/actor.js';
 import { backoffice_write_observer } from '../../backoffice/records.js';
 import { HttpError } from '../../errors.js';
@@ -27,11 +26,11 @@ function new_owner(grant: Grant, input: Record<string, unknown>, actor: Actor): 
   return actor.kind === 'device' ? grant.owner_id : undefined;
 }
 
-/** A find or delete without a body selects everything. */
-function empty_body(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void {
-  request.body ??= {};
-  done();
-}
+/**
+ * A find or delete without a body selects everything: the schema lets it through (an absent body is
+ * validated as null) and the handler reads it as an empty one, so no hook runs on the hottest route.
+ */
+const or_none = <T extends TSchema>(body: T) => Type.Union([body, Type.Null()]);
 
 export interface DataRouteOptions {
   store: RecordStore;
@@ -67,17 +66,17 @@ export const data_routes: FastifyPluginAsyncTypebox<DataRouteOptions> = async (a
       schema: {
         ...security('Find records, sorted ascending by one field'),
         params: table_params,
-        body: Type.Object(selection, { additionalProperties: false }),
+        body: or_none(Type.Object(selection, { additionalProperties: false })),
         response: { 200: { type: 'array', items: record_answer }, ...errors },
       },
-      preValidation: empty_body,
     },
     async (request, reply) => {
       const grant = allowed(request.actor, request.params.table, 'find');
-      const sort_by = request.body.sortBy ? check_column(request.body.sortBy, 'sortBy') : undefined;
+      const body = request.body ?? {};
+      const sort_by = body.sortBy ? check_column(body.sortBy, 'sortBy') : undefined;
       // The stored JSON text goes out as it is: no parse and serialise again on the hottest call.
       const text = await store.find_json(request.params.table, {
-        where: parse_where(request.body.where),
+        where: parse_where(body.where),
         sort_by,
         owner_id: grant.owner_id,
       });
@@ -112,14 +111,13 @@ export const data_routes: FastifyPluginAsyncTypebox<DataRouteOptions> = async (a
       schema: {
         ...security('Delete every matching record; answers the count'),
         params: table_params,
-        body: Type.Object({ where }, { additionalProperties: false }),
+        body: or_none(Type.Object({ where }, { additionalProperties: false })),
         response: { 200: count_answer, ...errors },
       },
-      preValidation: empty_body,
     },
     async (request) => {
       const grant = allowed(request.actor, request.params.table, 'delete');
-      const selection = { where: parse_where(request.body.where), owner_id: grant.owner_id };
+      const selection = { where: parse_where(request.body?.where), owner_id: grant.owner_id };
       const observe = backoffice_write_observer(request.actor, request.params.table);
       return { count: await store.delete(request.params.table, selection, observe) };
     },

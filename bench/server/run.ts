@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
+import { default_read_threads } from '../../server/src/config/env.js';
 import { open_database, SQLITE_CACHE_KIB } from '../../server/src/records/database.js';
 import { RecordStore } from '../../server/src/records/store.js';
 import { type Device, in_threads, lookup, split, type Task } from './client.ts';
@@ -35,10 +36,10 @@ const IN_PROCESS_LOOKUPS = 20_000;
 const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS) || 6;
 const WORKERS = Number(process.env.BENCH_WORKERS) || Math.min(4, os.availableParallelism());
 const SECRET = randomBytes(24).toString('base64url');
-/** Read threads of each server process (its READ_THREADS setting). */
-const READ_THREADS = Number(process.env.BENCH_READ_THREADS ?? 2);
+/** Read threads of each server process: BENCH_READ_THREADS, else the server's own default. */
+const READ_THREADS = process.env.BENCH_READ_THREADS;
 /** SQLite page caches of one process: its writing and reading connections and one per read thread. */
-const PAGE_CACHE_MIB = ((2 + READ_THREADS) * SQLITE_CACHE_KIB) / 1024;
+const PAGE_CACHE_MIB = ((2 + Number(READ_THREADS ?? default_read_threads(1))) * SQLITE_CACHE_KIB) / 1024;
 
 const TARGET = {
   share_of_bare: 0.6,
@@ -137,7 +138,7 @@ function start_server(env: Record<string, string>) {
       SERVER_SECRET: SECRET,
       LOG_LEVEL: 'warn',
       SMTP_PORT: '1',
-      READ_THREADS: String(READ_THREADS),
+      ...(READ_THREADS === undefined ? {} : { READ_THREADS }),
       // Every benchmark device registers from the loopback address.
       REGISTRATIONS_PER_ADDRESS: '1000000',
       ...env,

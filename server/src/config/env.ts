@@ -73,7 +73,7 @@ export const env_schema = z.object({
   FEED_HOSTS: feed_hosts.default([...DEMO_FEED_HOSTS]),
   WORKERS: z.coerce.number().int().min(1).max(64).default(1),
   /** Threads per server process that run the hot lookups off its event loop; 0 keeps them on it. */
-  READ_THREADS: z.coerce.number().int().min(0).max(16).default(2),
+  READ_THREADS: z.coerce.number().int().min(0).max(16).optional(),
   BODY_LIMIT: positive_int.default(1_048_576),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   /** Failed logins allowed per client address and login within the window. */
@@ -119,7 +119,16 @@ export const env_schema = z.object({
   APNS_BASE_URL: optional_text,
 });
 
-export type Env = Omit<z.infer<typeof env_schema>, 'DATABASE_PATH'> & { DATABASE_PATH: string };
+export type Env = Omit<z.infer<typeof env_schema>, 'DATABASE_PATH' | 'READ_THREADS'> & {
+  DATABASE_PATH: string;
+  READ_THREADS: number;
+};
+
+/**
+ * Read threads pay off where one process would otherwise do everything on its event loop; several
+ * processes already keep the cores busy, and threads beside them only add hand-overs.
+ */
+export const default_read_threads = (workers: number) => (workers === 1 ? 2 : 0);
 
 /** The TRUST_PROXY setting in the form the HTTP server takes. */
 export function trust_proxy(
@@ -159,5 +168,9 @@ export function read_env(source: NodeJS.ProcessEnv = process.env): Env {
     throw new Error(`invalid settings:\n${lines.join('\n')}`);
   }
   const env = parsed.data;
-  return { ...env, DATABASE_PATH: env.DATABASE_PATH ?? default_database_path(env.APP_EDITION) };
+  return {
+    ...env,
+    DATABASE_PATH: env.DATABASE_PATH ?? default_database_path(env.APP_EDITION),
+    READ_THREADS: env.READ_THREADS ?? default_read_threads(env.WORKERS),
+  };
 }

@@ -19,12 +19,18 @@ function rebuilt({ message, code }: { message: string; code?: string }): Error {
   return Object.assign(new Error(message), code ? { code } : {});
 }
 
-/** One thread and the batches it has not answered yet, oldest first. */
+/** Lost threads are replaced, but not more often than this, so a database that is gone is not hammered. */
+const RESPAWN_PAUSE_MS = 1000;
+
+/** One thread and the batches it has not answered yet. */
 class ReadThread {
   /** PostgreSQL batches may finish out of order: each answer names its batch. */
   readonly #waiting = new Map<number, Waiter[]>();
   #next_batch = 0;
-  #worker: Worker;
+  /** Undefined while a lost thread waits to be replaced. */
+  #worker: Worker | undefined;
+  #started_at = Date.now();
+  #closed = false;
   /** Queries sent and not answered. */
   load = 0;
 
@@ -32,67 +38,80 @@ class ReadThread {
     worker: Worker,
     private readonly target: ReadTarget,
   ) {
-    this.#worker = worker;
-    this.#attach(worker);
+    this.#use(worker);
   }
 
   static async start(target: ReadTarget): Promise<ReadThread> {
-    const worker = await ReadThread.#spawn(target);
-    return new ReadThread(worker, target);
-  }
-
-  /** A worker that has opened its connection; its first message says whether it could. */
-  static #spawn(target: ReadTarget): Promise<Worker> {
     const worker = new Worker(WORKER_FILE, { workerData: target });
     worker.unref();
-    return new Promise((resolve, reject) => {
+    // Its first message says whether it could open its connection.
+    await new Promise<void>((resolve, reject) => {
       worker.once('message', (message: 'ready' | Outcome) => {
-        if (message === 'ready') return resolve(worker);
+        if (message === 'ready') return resolve();
         void worker.terminate();
         reject('error' in message ? rebuilt(message.error) : new Error('the read thread did not start'));
       });
       worker.once('error', reject);
     });
+    return new ReadThread(worker, target);
   }
 
   send(batch: Item[], waiters: Waiter[]): void {
+    if (!this.#worker) {
+      const error = new Error('the read thread is being restarted');
+      for (const waiter of waiters) waiter.reject(error);
+      return;
+    }
     const id = this.#next_batch++;
     this.#waiting.set(id, waiters);
     this.load += batch.length;
     this.#worker.postMessage([id, batch]);
   }
 
-  #attach(worker: Worker): void {
-    worker.on('message', ([id, outcomes]: [number, Outcome[]]) => {
-      const waiters = this.#waiting.get(id) ?? [];
-      this.#waiting.delete(id);
-      this.load -= waiters.length;
-      for (const [i, waiter] of waiters.entries()) {
-        const outcome = outcomes[i];
-        if ('rows' in outcome) waiter.resolve(outcome.rows);
-        else waiter.reject(rebuilt(outcome.error));
-      }
+  #use(worker: Worker): void {
+    this.#worker = worker;
+    this.#started_at = Date.now();
+    // A replacement's "ready" (or its failure to start) is no answer; a failed one ends and is replaced.
+    worker.on('message', (message: [number, Outcome[]] | 'ready' | Outcome) => {
+      if (Array.isArray(message)) this.#answer(...message);
     });
     worker.on('error', (error) => this.#lost(worker, error));
     worker.on('exit', (code) => this.#lost(worker, new Error(`the read thread ended with code ${code}`)));
   }
 
+  #answer(id: number, outcomes: Outcome[]): void {
+    const waiters = this.#waiting.get(id) ?? [];
+    this.#waiting.delete(id);
+    this.load -= waiters.length;
+    for (const [i, waiter] of waiters.entries()) {
+      const outcome = outcomes[i];
+      if ('rows' in outcome) waiter.resolve(outcome.rows);
+      else waiter.reject(rebuilt(outcome.error));
+    }
+  }
+
   /** A thread that died fails what it held and is replaced, so later reads still have somewhere to go. */
   #lost(worker: Worker, error: Error): void {
-    if (worker !== this.#worker || this.closed) return;
+    if (worker !== this.#worker || this.#closed) return;
+    this.#worker = undefined;
     for (const waiters of this.#waiting.values()) for (const waiter of waiters) waiter.reject(error);
     this.#waiting.clear();
     this.load = 0;
-    this.#worker = new Worker(WORKER_FILE, { workerData: this.target });
-    this.#worker.unref();
-    this.#attach(this.#worker);
+    const respawn = () => {
+      if (this.#closed) return;
+      const next = new Worker(WORKER_FILE, { workerData: this.target });
+      next.unref();
+      this.#use(next);
+    };
+    const lived = Date.now() - this.#started_at;
+    if (lived >= RESPAWN_PAUSE_MS) respawn();
+    else setTimeout(respawn, RESPAWN_PAUSE_MS - lived).unref();
   }
 
-  closed = false;
-
   async close(): Promise<void> {
-    this.closed = true;
+    this.#closed = true;
     const worker = this.#worker;
+    if (!worker) return;
     const ended = new Promise((resolve) => worker.once('exit', resolve));
     worker.postMessage('close');
     const timer = setTimeout(() => void worker.terminate(), 2000);

@@ -17,6 +17,15 @@ describe('settings', () => {
       'PostgreSQL db.local:5432/app',
     );
   });
+
+  it.each([
+    [{}, 2],
+    [{ WORKERS: '4' }, 0],
+    [{ WORKERS: '4', READ_THREADS: '1' }, 1],
+    [{ READ_THREADS: '0' }, 0],
+  ])('give %o read threads: %i', (settings, threads) => {
+    expect(read_env(settings).READ_THREADS).toBe(threads);
+  });
 });
 
 describe('the lock file', () => {

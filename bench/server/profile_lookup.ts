@@ -1,10 +1,11 @@
-// A device reading its own app_user record by deviceID over HTTP, against the bare-route ceiling in
-// the same run: req/s, p50, p99, server and database CPU per request, RSS; and the start-up storm.
-// Devices are uniformly random over the whole table. Loopback only.
+// A device reading its own app_user record by deviceID over HTTP, in rounds alternating with the
+// bare-route ceiling: req/s, p50, p99, server and database CPU per request, RSS; and the start-up
+// storm. Devices are uniformly random over the whole table. Loopback only.
 // Run: npx tsx bench/server/profile_lookup.ts [sqlite|postgres] (DATABASE_URL for postgres)
-// Settings: RECORDS (1,000,000), DEVICES (10,000), SECONDS (10), WORKERS (1,4), PG_DATA (the
-// PostgreSQL data directory, to count its CPU), PROFILE_DIR (a --cpu-prof of each server process),
-// STORM=0 (lookups only).
+// Settings: RECORDS (1,000,000), DEVICES (10,000), SECONDS (10), ROUNDS (3), WORKERS (1,4), PG_DATA
+// (the PostgreSQL data directory, to count its CPU), PROFILE_DIR (a --cpu-prof of each server
+// process), STORM=0 (lookups only), THREADS=1 (each server thread's CPU, the event loop's µs/request);
+// the server's own settings (READ_THREADS, ...) pass through.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { HttpError } from '../errors.js';
 import { new_id } from '../records/ids.js';
-import type { ReadThreads } from '../records/read_threads.js';
+import type { Reads } from '../records/read_threads.js';
 import type { Schema } from '../records/schema.js';
 import type { Actor } from './actor.js';
 import { backoffice_password_hash, device_password_hash, verify_password } from './passwords.js';
@@ -14,8 +14,8 @@ export interface AccountOptions {
   logins: AttemptLimiter;
   /** Registrations per address. */
   registrations: AttemptLimiter;
-  /** The database's read threads, where a token is looked up off the event loop. */
-  reads?: ReadThreads;
+  /** Where the database runs its hot lookups (read threads, batches): a token's lookup goes there too. */
+  reads?: Reads;
 }
 
 export const MIN_BACKOFFICE_PASSWORD = 12;

@@ -6,7 +6,7 @@ import pg from 'pg';
 import { migrate } from '../migrations.js';
 import type { DialectName } from './compile.js';
 import { prepare_statements } from './pg_prepared.js';
-import { type ReadTarget, ReadThreads } from './read_threads.js';
+import { PoolReads, type Reads, type ReadTarget, ReadThreads } from './read_threads.js';
 import type { Schema } from './schema.js';
 import { AppSqliteDialect } from './sqlite_dialect.js';
 
@@ -15,8 +15,11 @@ export interface Database {
   dialect: DialectName;
   /** PostgreSQL schema the connections work in; other modules' migrations keep their tables there too. */
   schema?: string;
-  /** Threads that run the hot lookups off the event loop (none for an in-memory database). */
-  reads?: ReadThreads;
+  /**
+   * Where the hot lookups run: read threads, or on PostgreSQL without them batches on the pool; none
+   * for SQLite on the event loop.
+   */
+  reads?: Reads;
   close(): Promise<void>;
 }
 
@@ -96,7 +99,9 @@ async function open_postgres(url: string, schema: string | undefined, pool_size:
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: prepare_statements(pool) }) });
-  return { db, dialect: 'postgres', schema: schema ?? 'public', close: () => db.destroy() };
+  const reads = new PoolReads(pool);
+  const close = () => reads.close().then(() => db.destroy());
+  return { db, dialect: 'postgres', schema: schema ?? 'public', reads, close };
 }
 
 /** Opens the database named by the settings (PostgreSQL when an address is given) and migrates it. */

@@ -2,3 +2,10 @@ export function batched_sql(sql: string, count: number): string | undefined;
 export function batched_values(sets: readonly (readonly unknown[])[]): unknown[][];
 export function batchable(sets: readonly (readonly unknown[])[]): boolean;
 export function split_rows(rows: Record<string, unknown>[], sets: number): Record<string, unknown>[][];
+export type Item = [sql: string, parameters: readonly unknown[]];
+export type Outcome = { rows: unknown[] } | { error: { message: string; code?: string } };
+export function failure(error: unknown): Outcome;
+export function batch_runner(
+  pool: { query(config: { name?: string; text: string; values: unknown[] }): Promise<{ rows: unknown[] }> },
+  prefix: string,
+): { run(batch: Item[]): Promise<Outcome[]> };

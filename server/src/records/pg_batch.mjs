@@ -89,3 +89,65 @@ export function split_rows(rows, sets) {
   }
   return out;
 }
+
+/** @typedef {[sql: string, parameters: readonly unknown[]]} Item */
+/** @typedef {{ rows: unknown[] } | { error: { message: string; code?: string } }} Outcome */
+
+/** @param {unknown} error @returns {Outcome} */
+export function failure(error) {
+  const { message, code } = /** @type {{ message?: string; code?: string }} */ (error ?? {});
+  return { error: { message: String(message ?? error), ...(code ? { code } : {}) } };
+}
+
+/**
+ * Runs batches of lookups on a pool: the lookups of one text as one statement where they lend
+ * themselves, each as a named prepared statement (planned once per connection). Should a batched
+ * statement fail, its lookups run one by one, so that every caller gets its own answer or error.
+ * @param {{ query(config: { name?: string; text: string; values: unknown[] }): Promise<{ rows: unknown[] }> }} pool
+ * @param {string} prefix of the statement names, apart from the pool's other named statements
+ */
+export function batch_runner(pool, prefix) {
+  const names = new Map();
+  const name_of = (/** @type {string} */ sql) => {
+    let name = names.get(sql);
+    if (name === undefined && names.size < 1000) {
+      name = `${prefix}${names.size}`;
+      names.set(sql, name);
+    }
+    return name;
+  };
+  /** @param {string} text @param {readonly unknown[]} values */
+  const query = async (text, values) =>
+    (await pool.query({ name: name_of(text), text, values: [...values] })).rows;
+  /** @param {string} text @param {(readonly unknown[])[]} sets @returns {Promise<Outcome[]>} */
+  const many = async (text, sets) => {
+    const batched = sets.length > 1 && batchable(sets) ? batched_sql(text, sets[0].length) : undefined;
+    if (batched) {
+      try {
+        const rows = /** @type {Record<string, unknown>[]} */ (await query(batched, batched_values(sets)));
+        return split_rows(rows, sets.length).map((found) => ({ rows: found }));
+      } catch {}
+    }
+    return Promise.all(sets.map((values) => query(text, values).then((rows) => ({ rows }), failure)));
+  };
+  return {
+    /** @param {Item[]} batch @returns {Promise<Outcome[]>} */
+    async run(batch) {
+      /** @type {Map<string, number[]>} */
+      const by_text = new Map();
+      for (const [i, [text]] of batch.entries()) by_text.set(text, [...(by_text.get(text) ?? []), i]);
+      /** @type {Outcome[]} */
+      const outcomes = new Array(batch.length);
+      await Promise.all(
+        [...by_text].map(async ([text, items]) => {
+          const answers = await many(
+            text,
+            items.map((i) => batch[i][1]),
+          );
+          for (const [k, i] of items.entries()) outcomes[i] = answers[k];
+        }),
+      );
+      return outcomes;
+    },
+  };
+}

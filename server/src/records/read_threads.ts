@@ -1,12 +1,19 @@
 import { Worker } from 'node:worker_threads';
+import type pg from 'pg';
+import { batch_runner, type Item, type Outcome } from './pg_batch.mjs';
 
 /** Where the read threads read from: the SQLite file, or the PostgreSQL database. */
 export type ReadTarget =
   | { kind: 'sqlite'; path: string; cache_kib: number; mmap_bytes: number }
   | { kind: 'postgres'; url: string; schema?: string; pool_size: number };
 
-type Item = [sql: string, parameters: readonly unknown[]];
-type Outcome = { rows: unknown[] } | { error: { message: string; code?: string } };
+/** Where the hot lookups go: read threads, or batches on the event loop's own PostgreSQL pool. */
+export interface Reads {
+  /** The rows of one read-only statement. */
+  all<R>(sql: string, parameters: readonly unknown[]): Promise<R[]>;
+  close(): Promise<void>;
+}
+
 interface Waiter {
   resolve(rows: unknown[]): void;
   reject(error: Error): void;
@@ -83,11 +90,7 @@ class ReadThread {
     const waiters = this.#waiting.get(id) ?? [];
     this.#waiting.delete(id);
     this.load -= waiters.length;
-    for (const [i, waiter] of waiters.entries()) {
-      const outcome = outcomes[i];
-      if ('rows' in outcome) waiter.resolve(outcome.rows);
-      else waiter.reject(rebuilt(outcome.error));
-    }
+    settle(waiters, outcomes);
   }
 
   /** A thread that died fails what it held and is replaced, so later reads still have somewhere to go. */
@@ -120,15 +123,50 @@ class ReadThread {
   }
 }
 
+/** The statements of one turn of the event loop, handed on together at its end. */
+class TickBatch {
+  #batch: Item[] = [];
+  #waiters: Waiter[] = [];
+
+  constructor(private readonly hand_on: (batch: Item[], waiters: Waiter[]) => void) {}
+
+  add<R>(sql: string, parameters: readonly unknown[]): Promise<R[]> {
+    return new Promise<R[]>((resolve, reject) => {
+      if (this.#batch.length === 0) setImmediate(() => this.flush());
+      this.#batch.push([sql, parameters]);
+      this.#waiters.push({ resolve: resolve as (rows: unknown[]) => void, reject });
+    });
+  }
+
+  flush(): void {
+    const batch = this.#batch;
+    const waiters = this.#waiters;
+    this.#batch = [];
+    this.#waiters = [];
+    if (batch.length > 0) this.hand_on(batch, waiters);
+  }
+}
+
+function settle(waiters: Waiter[], outcomes: Outcome[]): void {
+  for (const [i, waiter] of waiters.entries()) {
+    const outcome = outcomes[i];
+    if ('rows' in outcome) waiter.resolve(outcome.rows);
+    else waiter.reject(rebuilt(outcome.error));
+  }
+}
+
 /**
  * Read-only statements run on threads of their own, off the event loop: the loop only hands them over
  * and takes the rows back. The statements that arrive within one turn of the loop go in one message
  * to the least busy thread, so the hand-over costs the loop a few microseconds per query, where running
  * the lookup itself (or speaking PostgreSQL's protocol) costs it several times that.
  */
-export class ReadThreads {
-  #batch: Item[] = [];
-  #waiters: Waiter[] = [];
+export class ReadThreads implements Reads {
+  readonly #batch = new TickBatch((batch, waiters) => {
+    let thread = this.threads[0];
+    for (const t of this.threads) if (t.load < thread.load) thread = t;
+    thread.send(batch, waiters);
+  });
   #closed = false;
 
   private constructor(private readonly threads: ReadThread[]) {}
@@ -144,30 +182,54 @@ export class ReadThreads {
     return new ReadThreads(threads);
   }
 
-  /** The rows of one read-only statement. */
   all<R>(sql: string, parameters: readonly unknown[]): Promise<R[]> {
     if (this.#closed) return Promise.reject(new Error('the database is closed'));
-    return new Promise<R[]>((resolve, reject) => {
-      if (this.#batch.length === 0) setImmediate(() => this.#flush());
-      this.#batch.push([sql, parameters]);
-      this.#waiters.push({ resolve: resolve as (rows: unknown[]) => void, reject });
-    });
-  }
-
-  #flush(): void {
-    const batch = this.#batch;
-    const waiters = this.#waiters;
-    this.#batch = [];
-    this.#waiters = [];
-    if (batch.length === 0) return;
-    let thread = this.threads[0];
-    for (const t of this.threads) if (t.load < thread.load) thread = t;
-    thread.send(batch, waiters);
+    return this.#batch.add<R>(sql, parameters);
   }
 
   async close(): Promise<void> {
     this.#closed = true;
-    this.#flush();
+    this.#batch.flush();
     await Promise.all(this.threads.map((t) => t.close()));
+  }
+}
+
+/**
+ * Without read threads, PostgreSQL lookups of one turn of the event loop still go as batches: those of
+ * one statement text as one statement, on the loop's own pool.
+ */
+export class PoolReads implements Reads {
+  readonly #runner;
+  readonly #batch = new TickBatch((batch, waiters) => {
+    this.#runner.run(batch).then(
+      (outcomes) => settle(waiters, outcomes),
+      (error) => {
+        for (const waiter of waiters) waiter.reject(error);
+      },
+    );
+  });
+
+  constructor(pool: pg.Pool) {
+    this.#runner = batch_runner(
+      {
+        async query(config) {
+          const client = await pool.connect();
+          try {
+            return await client.query(config);
+          } finally {
+            client.release();
+          }
+        },
+      },
+      'b',
+    );
+  }
+
+  all<R>(sql: string, parameters: readonly unknown[]): Promise<R[]> {
+    return this.#batch.add<R>(sql, parameters);
+  }
+
+  async close(): Promise<void> {
+    this.#batch.flush();
   }
 }

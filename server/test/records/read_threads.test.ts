@@ -6,7 +6,15 @@ import { DATABASE_URL, drop_schema, on_postgres, test_env } from '../helpers.js'
 
 const lookup = (deviceID: string) => parse_where({ column: 'deviceID', action: '=', value: deviceID });
 
-describe('lookups on read threads', () => {
+// Read threads on both databases; without them PostgreSQL still batches on its pool.
+const WAYS = on_postgres
+  ? ([
+      ['on read threads', 2],
+      ['in batches on the pool', 0],
+    ] as const)
+  : ([['on read threads', 2]] as const);
+
+describe.each(WAYS)('lookups %s', (_way, read_threads) => {
   let database: Database;
   let store: RecordStore;
   const env = test_env();
@@ -17,7 +25,7 @@ describe('lookups on read threads', () => {
       path: env.DATABASE_PATH,
       schema: env.schema,
       pool_size: 3,
-      read_threads: 2,
+      read_threads,
     });
     store = new RecordStore(database);
   });
@@ -53,9 +61,11 @@ describe('lookups on read threads', () => {
     await expect(reads.all('SELECT * FROM no_such_table', [])).rejects.toMatchObject({
       code: on_postgres ? '42P01' : 'SQLITE_ERROR',
     });
-    await expect(reads.all("DELETE FROM records WHERE table_name = 'app_user'", [])).rejects.toThrow(
-      on_postgres ? /read-only transaction/ : /runs queries only/,
-    );
+    if (read_threads > 0) {
+      await expect(reads.all("DELETE FROM records WHERE table_name = 'app_user'", [])).rejects.toThrow(
+        on_postgres ? /read-only transaction/ : /runs queries only/,
+      );
+    }
     expect(await store.find('app_user', { where: lookup('d1'), owner_id: 'o1' })).toHaveLength(1);
   });
 
@@ -70,7 +80,7 @@ describe('lookups on read threads', () => {
     expect(answers.map((rows) => rows[0].n)).toEqual([0, 1, 2, 3]);
   });
 
-  it('lets reads in flight finish before the threads close', async () => {
+  it.runIf(read_threads > 0)('lets reads in flight finish before the threads close', async () => {
     const other = await open_database({
       url: DATABASE_URL,
       path: env.DATABASE_PATH,

@@ -18,13 +18,20 @@ type NavigateOnce = (target: { url: string; route: Router.RouteParameters }, opt
 
 /**
  * Loads a page address into the main view; `page`, when given, is that address's page already fetched
- * and parsed, which the router then shows instead of fetching the file.
+ * and parsed, which the router then shows instead of fetching the file. Like a fetched file it arrives
+ * after the caller's own work, never during the call.
  */
 export function load_page(address: string, options: LoadOptions = {}, page?: HTMLElement): void {
   const url = page_url(address);
   const router = main_view().router;
-  if (page) (router.navigate as NavigateOnce)({ url, route: { path: url, el: page } }, options);
-  else router.navigate(url, options);
+  if (!page) {
+    router.navigate(url, options);
+    return;
+  }
+  const arrives: Router.RouteParameters['async'] = ({ resolve }) => {
+    queueMicrotask(() => resolve({ el: page }));
+  };
+  (router.navigate as NavigateOnce)({ url, route: { path: url, async: arrives } }, options);
 }
 
 /** True for a link target that names one of the app's pages. */

@@ -1,6 +1,7 @@
 // Page addresses ("pages/meer", "pages/tarvish/home?x=1") are relative to the app's root. The router
 // resolves a relative link against the current page, so every address is made absolute before it reaches
 // the router.
+import type { Router } from 'framework7/types';
 import { main_view } from './framework.ts';
 
 /** "/pages/meer" for "pages/meer", "./pages/meer" or "/pages/meer". */
@@ -12,9 +13,25 @@ export interface LoadOptions {
   animate?: boolean;
 }
 
-/** Loads a page address into the main view. */
-export function load_page(address: string, options: LoadOptions = {}): void {
-  main_view().router.navigate(page_url(address), options);
+/** The router also takes a route of its own for one navigation; its typings leave that form out. */
+type NavigateOnce = (target: { url: string; route: Router.RouteParameters }, options: LoadOptions) => unknown;
+
+/**
+ * Loads a page address into the main view; `page`, when given, is that address's page already fetched
+ * and parsed, which the router then shows instead of fetching the file. Like a fetched file it arrives
+ * after the caller's own work, never during the call.
+ */
+export function load_page(address: string, options: LoadOptions = {}, page?: HTMLElement): void {
+  const url = page_url(address);
+  const router = main_view().router;
+  if (!page) {
+    router.navigate(url, options);
+    return;
+  }
+  const arrives: Router.RouteParameters['async'] = ({ resolve }) => {
+    queueMicrotask(() => resolve({ el: page }));
+  };
+  (router.navigate as NavigateOnce)({ url, route: { path: url, async: arrives } }, options);
 }
 
 /** True for a link target that names one of the app's pages. */

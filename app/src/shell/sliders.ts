@@ -1,7 +1,7 @@
 // The main slider (pages with data-slider) and the home icon grid (pages with data-iconslider), both
 // Swiper, the slider library that Framework7 itself builds on. Swiper is its own chunk, asked for by the
-// first page that shows a slider: the landing page is shown without waiting for it, and a device that
-// never opens a home page never loads it.
+// first page that shows a slider once that page has been painted: the landing page is shown without
+// waiting for it, and a device that never opens a home page never loads it.
 import type Swiper from 'swiper';
 import type { SwiperModule, SwiperOptions } from 'swiper/types';
 import { config } from '../config/index.ts';
@@ -18,8 +18,16 @@ function load_sliders(): Promise<SwiperSetup> {
   return loading;
 }
 
+/** Resolves once the page as it is now has been painted: a frame, then the task after it. */
+function after_next_paint(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}
+
+// The page shows before the library's chunk is asked for: its loading and start-up would otherwise hold
+// up the page's first paint, while until the start the first slide shows just as it will after it.
 function with_swiper(what: string, use: (setup: SwiperSetup) => void | Promise<void>): void {
-  load_sliders()
+  after_next_paint()
+    .then(load_sliders)
     .then(use)
     .catch((error: unknown) => log(`EXCEPTION : ${what}: ${String(error)}`));
 }

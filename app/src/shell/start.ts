@@ -2,8 +2,6 @@
 // loader, and waits for the platform's ready event.
 
 import Dialog from 'framework7/components/dialog';
-import Panel from 'framework7/components/panel';
-import Popover from 'framework7/components/popover';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
 import Framework7 from 'framework7/lite';
@@ -20,7 +18,9 @@ import { fill_side_panel } from './side_panel.ts';
 import { on_ready } from './startup.ts';
 import { set_tab_icon } from './tab_icon.ts';
 
-Framework7.use([Dialog, Panel, Popover, Popup, Preloader]);
+// Dialogs (the no-network alert), pop-ups (the welcome page's) and the busy indicator can be needed before
+// the landing; the side panel and popovers only on a page, so they come while the start-up poll waits.
+Framework7.use([Dialog, Popup, Preloader]);
 
 /** The start page's own address in the view's history; start-up removes it after landing. */
 export const START_PAGE_URL = '/index';
@@ -58,10 +58,18 @@ function create_main_view(app: Framework7): View.View {
   });
 }
 
+function load_page_components(app: Framework7): void {
+  Promise.all([import('framework7/components/panel'), import('framework7/components/popover')])
+    .then((components) => app.loadModules(components.map((component) => component.default)))
+    .catch((error: unknown) => log(`EXCEPTION : framework components: ${String(error)}`));
+}
+
 /** What the landing does not need waits for the login's answer, and fills the poll's idle wait. */
-function after_login(): void {
+function after_login(app: Framework7): void {
+  load_page_components(app);
   set_tab_icon();
   void fill_side_panel();
+  register_service_worker();
 }
 
 export function start(page_scripts: Record<string, ScriptLoader>): void {
@@ -71,9 +79,8 @@ export function start(page_scripts: Record<string, ScriptLoader>): void {
     const view = create_main_view(app);
     use_framework(app, view);
     install_accessibility(app);
-    platform().events.on('ready', () => on_ready(app, view, after_login));
+    platform().events.on('ready', () => on_ready(app, view, () => after_login(app)));
     platform().events.on('resume', hide_statusbar);
-    register_service_worker();
   } catch (error) {
     log(`EXCEPTION : ${String(error)}`);
   }

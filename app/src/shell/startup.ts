@@ -17,9 +17,18 @@ import { adjust_history } from '../lib/history.ts';
 import { messages } from '../lib/messages.ts';
 import { load_page } from '../lib/navigation.ts';
 import { start_push_service } from '../lib/push/index.ts';
-import { get_device_id, get_device_platform, hide_statusbar, is_connected, log } from '../lib/store.ts';
+import {
+  get_device_id,
+  get_device_platform,
+  get_global_var,
+  global_vars,
+  hide_statusbar,
+  is_connected,
+  log,
+} from '../lib/store.ts';
 import { platform } from '../platform/index.ts';
 import { setup_keyboard } from './keyboard.ts';
+import { take_warm_page, warm_page } from './landing_warmup.ts';
 import { install_lifecycle } from './lifecycle.ts';
 
 export const USER_ID_POLL_MS = 800;
@@ -45,7 +54,8 @@ export function poll_until_landing(app: Framework7, view: View.View): void {
       if (user_id === '') return;
       setup_keyboard(app, view);
       clearInterval(timer);
-      load_page(landing_page(user_id), { animate: false });
+      const address = landing_page(user_id);
+      load_page(address, { animate: false }, take_warm_page(address));
       // Going back from the landing page must never show the start page.
       adjust_history(['index', 'welkom']);
       install_lifecycle(app);
@@ -53,6 +63,15 @@ export function poll_until_landing(app: Framework7, view: View.View): void {
       log(`EXCEPTION : start-up poll: ${String(error)}`);
     }
   }, USER_ID_POLL_MS);
+}
+
+/**
+ * A stored app user id is what the first tick will answer, so its landing page can be fetched and parsed
+ * while the poll waits; without one the landing is decided by a lookup, and loads its page itself.
+ */
+function warm_landing_page(): void {
+  const stored = get_global_var(global_vars.USER_ID);
+  if (stored !== '') void warm_page(landing_page(stored));
 }
 
 /**
@@ -69,6 +88,7 @@ export function on_ready(app: Framework7, view: View.View, when_logged_in?: () =
   const device_id = String(get_device_id());
   register_portal_user(device_id, device_id, () => {
     poll_until_landing(app, view);
+    warm_landing_page();
     when_logged_in?.();
   });
 }

@@ -29,6 +29,40 @@ for (const edition of EDITIONS) {
   });
 }
 
+test('a returning device shows the landing page fetched during the poll, and later visits fetch it again', async ({
+  page,
+  app_address,
+}) => {
+  const address = await app_address({ edition: 'Velmora' });
+  await create_app_user(address.stack.backend_url, address.device);
+  // The first start looks the app user id up; from then on it is stored, and known before the poll.
+  await page.goto(address.url);
+  await expect(current_page(page)).toHaveAttribute('data-page', 'home');
+
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/pages/velmora/home.html') fetched.push(request.url());
+  });
+  await page.reload();
+  await expect(current_page(page)).toHaveAttribute('data-page', 'home');
+  // The page passed through the page lifecycle like any other: its slider is started.
+  await expect(page.locator('.page-current .main-slider')).toHaveClass(/swiper-initialized/);
+  expect(fetched).toHaveLength(1);
+
+  const open = (url: string) =>
+    page.evaluate((to) => {
+      const view = document.querySelector('.view-main') as HTMLElement & {
+        f7View: { router: { navigate(url: string): void } };
+      };
+      view.f7View.router.navigate(to);
+    }, url);
+  await open('/pages/meer');
+  await expect(current_page(page)).toHaveAttribute('data-page', 'meer');
+  await open('/pages/velmora/home');
+  await expect(current_page(page)).toHaveAttribute('data-page', 'home');
+  expect(fetched).toHaveLength(2);
+});
+
 test('start without network warns and lands on the welcome page', async ({ page, app_address }) => {
   const address = await app_address({ edition: 'Tarvish' });
   // The app's own files are on the phone; the network and the backend are not there.

@@ -31,6 +31,11 @@ const HTTP_SECONDS = Number(process.env.BENCH_HTTP_SECONDS) || 5;
 /** Rounds of ours and the bare route in turn: the machine's load changes within seconds here. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
 const WARM_UP_SECONDS = 2;
+/**
+ * A fresh server process reads each device's token once before it knows it; the first round warms up
+ * until practically every device has been seen (the first lookups are what the storm measures).
+ */
+const FIRST_WARM_UP_SECONDS = 6;
 const IN_PROCESS_LOOKUPS = 20_000;
 // Six threads saturate four bare-route processes here, where four threads fall short.
 const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS) || 6;
@@ -153,6 +158,7 @@ async function request_loop(
   devices: Device[],
   expect_one: boolean,
   cpu: { server_pid: number; db_root?: number },
+  warm_up_seconds = WARM_UP_SECONDS,
 ): Promise<Loop> {
   const tasks = (seconds: number): Task[] =>
     split(
@@ -167,7 +173,7 @@ async function request_loop(
       seconds,
       expect_one,
     }));
-  await in_threads(tasks(WARM_UP_SECONDS));
+  await in_threads(tasks(warm_up_seconds));
   const server_before = tree_cpu(cpu.server_pid);
   const db_before = cpu.db_root === undefined ? undefined : tree_cpu(cpu.db_root);
   const { results: done } = await in_threads(tasks(HTTP_SECONDS));
@@ -223,7 +229,13 @@ async function rounds_against_bare(
   const done: { loop: Loop; bare: Loop; share: number }[] = [];
   for (let r = 0; r < ROUNDS; r++) {
     const ceiling = await request_loop(bare.url, bare_devices, true, { server_pid: bare.child.pid ?? 0 });
-    const loop = await request_loop(url, devices, true, cpu);
+    const loop = await request_loop(
+      url,
+      devices,
+      true,
+      cpu,
+      r === 0 ? FIRST_WARM_UP_SECONDS : WARM_UP_SECONDS,
+    );
     done.push({ loop, bare: ceiling, share: loop.rps / ceiling.rps });
     console.log(`      round ${r + 1}: bare route ${describe(ceiling, 'none')}`);
     console.log(

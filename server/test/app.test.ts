@@ -42,7 +42,18 @@ describe('the HTTP service', () => {
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/i);
+    expect(response.headers.get('access-control-allow-methods')).toMatch(/POST/);
     expect(response.headers.get('access-control-allow-credentials')).toBeNull();
+    // The answers themselves, errors too, may be read by the calling page.
+    const answer = await fetch(`${server.url}/api/data/employee/find`, {
+      method: 'POST',
+      headers: { origin: 'http://127.0.0.1:5173', authorization: 'Bearer unknown' },
+    });
+    expect(answer.status).toBe(401);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    // Not a preflight: no method asked for.
+    const bare = await fetch(`${server.url}/api/data/employee/find`, { method: 'OPTIONS' });
+    expect(bare.status).toBe(400);
   });
 
   it('sends protective headers, and no-store on the answer that carries a token', async () => {

@@ -41,6 +41,11 @@ class ReadThread {
   /** Queries sent and not answered. */
   load = 0;
 
+  /** False while a lost thread waits to be replaced. */
+  get live(): boolean {
+    return this.#worker !== undefined;
+  }
+
   private constructor(
     worker: Worker,
     private readonly target: ReadTarget,
@@ -163,8 +168,11 @@ function settle(waiters: Waiter[], outcomes: Outcome[]): void {
  */
 export class ReadThreads implements Reads {
   readonly #batch = new TickBatch((batch, waiters) => {
+    // The least busy of the live threads; a thread being replaced is passed over.
     let thread = this.threads[0];
-    for (const t of this.threads) if (t.load < thread.load) thread = t;
+    for (const t of this.threads) {
+      if (t.live && (!thread.live || t.load < thread.load)) thread = t;
+    }
     thread.send(batch, waiters);
   });
   #closed = false;

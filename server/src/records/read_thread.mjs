@@ -4,8 +4,8 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { batch_runner, failure } from './pg_batch.mjs';
 
-/** @typedef {[sql: string, parameters: unknown[]]} Item */
-/** @typedef {{ rows: unknown[] } | { error: { message: string; code?: string } }} Outcome */
+/** @typedef {import('./pg_batch.mjs').Item} Item */
+/** @typedef {import('./pg_batch.mjs').Outcome} Outcome */
 
 const STATEMENT_CACHE_SIZE = 200;
 

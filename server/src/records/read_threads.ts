@@ -53,9 +53,15 @@ class ReadThread {
     this.#use(worker);
   }
 
-  static async start(target: ReadTarget): Promise<ReadThread> {
+  /** A thread's worker; it does not keep the process alive. */
+  static #spawn(target: ReadTarget): Worker {
     const worker = new Worker(WORKER_FILE, { workerData: target });
     worker.unref();
+    return worker;
+  }
+
+  static async start(target: ReadTarget): Promise<ReadThread> {
+    const worker = ReadThread.#spawn(target);
     // Its first message says whether it could open its connection.
     await new Promise<void>((resolve, reject) => {
       worker.once('message', (message: 'ready' | Outcome) => {
@@ -106,10 +112,7 @@ class ReadThread {
     this.#waiting.clear();
     this.load = 0;
     const respawn = () => {
-      if (this.#closed) return;
-      const next = new Worker(WORKER_FILE, { workerData: this.target });
-      next.unref();
-      this.#use(next);
+      if (!this.#closed) this.#use(ReadThread.#spawn(this.target));
     };
     const lived = Date.now() - this.#started_at;
     if (lived >= RESPAWN_PAUSE_MS) respawn();

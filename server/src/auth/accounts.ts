@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { HttpError } from '../errors.js';
+import { fixed_statement } from '../records/fixed_statement.js';
 import { new_id } from '../records/ids.js';
 import type { Reads } from '../records/read_threads.js';
 import type { Schema } from '../records/schema.js';
@@ -39,6 +40,29 @@ function is_unique_violation(error: unknown): boolean {
 
 export class Accounts {
   readonly #actors = new Map<string, { actor: Actor; until: number }>();
+  /** A login's own statements, compiled once: they run while its transaction holds the write lock. */
+  readonly #login = {
+    forget_expired: fixed_statement((account: string, now: string) =>
+      this.db.deleteFrom('tokens').where('account_id', '=', account).where('expires_at', '<=', now).compile(),
+    ),
+    beyond_limit: fixed_statement((account: string) =>
+      this.db
+        .selectFrom('tokens')
+        .select('token_hash')
+        .where('account_id', '=', account)
+        .orderBy('created', 'desc')
+        .orderBy('token_hash')
+        .offset(MAX_LIVE_TOKENS - 1)
+        .limit(1_000_000)
+        .compile(),
+    ),
+    hand_out: fixed_statement((hash: string, account: string, created: string, expires_at: string) =>
+      this.db
+        .insertInto('tokens')
+        .values({ token_hash: hash, account_id: account, created, expires_at })
+        .compile(),
+    ),
+  };
 
   constructor(
     private readonly db: Kysely<Schema>,
@@ -100,38 +124,19 @@ export class Accounts {
     }
     const token = new_token();
     const now = Date.now();
+    const at = new Date(now).toISOString();
     const expires_at = new Date(now + TOKEN_LIFETIME_MS).toISOString();
     // One commit for the whole success: the count forgotten and the token handed out.
     await this.db.transaction().execute(async (trx) => {
       await limiter.reset(key, trx);
-      await trx
-        .deleteFrom('tokens')
-        .where('account_id', '=', account.id)
-        .where('expires_at', '<=', new Date(now).toISOString())
-        .execute();
-      const retired = await trx
-        .selectFrom('tokens')
-        .select('token_hash')
-        .where('account_id', '=', account.id)
-        .orderBy('created', 'desc')
-        .orderBy('token_hash')
-        .offset(MAX_LIVE_TOKENS - 1)
-        .limit(1_000_000)
-        .execute();
+      await trx.executeQuery(this.#login.forget_expired(account.id, at));
+      const retired = (await trx.executeQuery(this.#login.beyond_limit(account.id))).rows;
       if (retired.length > 0) {
         const hashes = retired.map((row) => row.token_hash);
         await trx.deleteFrom('tokens').where('token_hash', 'in', hashes).execute();
         for (const hash of hashes) this.#actors.delete(hash);
       }
-      await trx
-        .insertInto('tokens')
-        .values({
-          token_hash: token_hash(token),
-          account_id: account.id,
-          created: new Date(now).toISOString(),
-          expires_at,
-        })
-        .execute();
+      await trx.executeQuery(this.#login.hand_out(token_hash(token), account.id, at, expires_at));
     });
     return { access_token: token, Id: account.id, expires_at };
   }

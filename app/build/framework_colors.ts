@@ -3,7 +3,7 @@
 // build does it once and ships the result as style sheets; the start script switches the runtime
 // derivation off. The theme colour's variables are in the start sheet; the classes that give an element
 // one of the named colours (`color-red`, `text-color-blue`, ...) are a sheet of their own, which the
-// start script loads after the landing: no page of the app uses them, firm-edited texts may.
+// start script loads once the login has answered: no page of the app uses them, firm-edited texts may.
 import Framework7 from 'framework7';
 import type { Plugin } from 'vite';
 import { bar_colour_styles, readable_colours } from './readable_colors.ts';

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { compile_hints_plugin } from './build/compile_hints.ts';
 import { framework_colors_plugin } from './build/framework_colors.ts';
 import { precompress_plugin } from './build/precompress.ts';
 import {
@@ -68,6 +69,7 @@ export default defineConfig({
       icon_svg: readFileSync(join(root, APP_ICON), 'utf8'),
       icon_svg_path: APP_ICON,
     }),
+    compile_hints_plugin(),
     precompress_plugin(),
   ],
   build: {

@@ -12,7 +12,18 @@ import 'swiper/css/grid';
 import 'virtual:framework-colors.css';
 import '../assets/styles/app.css';
 import '../overrides/client_styles.css';
+import { log } from './lib/store.ts';
 import { page_scripts } from './page_scripts.ts';
+import { load_requested_platform } from './platform/index.ts';
 import { start } from './shell/start.ts';
 
-start(page_scripts);
+// A browser test's scripted phone is loaded before the start, so that every port call meets it.
+const requested_platform = load_requested_platform();
+if (requested_platform) {
+  requested_platform.then(
+    () => start(page_scripts),
+    (error: unknown) => log(`EXCEPTION : scripted platform: ${String(error)}`),
+  );
+} else {
+  start(page_scripts);
+}

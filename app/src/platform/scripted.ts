@@ -1,6 +1,8 @@
 // A platform whose answers and failures the test chooses. Every port call is recorded in order, so a test
 // can check what the app asked of the phone; events (ready, resume, keyboard, browser loads) are emitted
 // by the test. Unprepared HTTP requests fail loudly rather than reaching any host.
+
+import { use_platform } from './index.ts';
 import type {
   AppEvent,
   BrowserEvent,
@@ -257,4 +259,11 @@ function recorded(port: PortName, methods: Record<string, unknown>, calls: Recor
     };
   }
   return wrapped;
+}
+
+/** Puts a scripted bundle in force (every port faked, push included) and returns it for the test to steer. */
+export function use_scripted_platform(overrides: ScriptedOverrides = {}): ScriptedPlatform {
+  const scripted = create_scripted_platform(overrides);
+  use_platform(scripted);
+  return scripted;
 }

@@ -64,9 +64,17 @@ function load_page_components(app: Framework7): void {
     .catch((error: unknown) => log(`EXCEPTION : framework components: ${String(error)}`));
 }
 
+/** The named colours' classes (`color-red`, ...): no page of the app uses them, a firm's text may. */
+function load_colour_classes(): void {
+  import('virtual:framework-color-classes.css').catch((error: unknown) =>
+    log(`EXCEPTION : colour classes: ${String(error)}`),
+  );
+}
+
 /** What the landing does not need waits for the login's answer, and fills the poll's idle wait. */
 function after_login(app: Framework7): void {
   load_page_components(app);
+  load_colour_classes();
   set_tab_icon();
   void fill_side_panel();
   register_service_worker();

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build, createLogger } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { EAGER_COMPILE_HINT } from '../../build/compile_hints.ts';
 import { files_under } from '../../build/files.ts';
 import { build_version } from '../../build/web_app.ts';
 import { MANIFEST_FILE, SERVICE_WORKER_FILE } from '../../build/web_app_files.ts';
@@ -102,5 +103,29 @@ describe('the installable web app', () => {
     expect(build_version(files)).toBe(same);
     expect(build_version(new Map([...files, ['pages/meer.html', 'c']]))).not.toBe(same);
     expect(build_version(new Map([...files, ['pages/extra.html', '']]))).not.toBe(same);
+  });
+});
+
+describe('the start script and sheet', () => {
+  const start_file = (pattern: RegExp) => {
+    const page = readFileSync(join(out_dir, 'index.html'), 'utf8');
+    const path = pattern.exec(page)?.[1];
+    if (!path) throw new Error(`index.html links no ${pattern}`);
+    return readFileSync(join(out_dir, path), 'utf8');
+  };
+  const script = () => start_file(/<script type="module"[^>]*src="\.?\/?([^"]+)"/);
+  const sheet = () => start_file(/<link rel="stylesheet"[^>]*href="\.?\/?([^"]+)"/);
+
+  it('asks for eager compilation on its first line', () => {
+    expect(script().split('\n', 1)[0]).toBe(EAGER_COMPILE_HINT);
+  });
+
+  it("carry neither the tests' scripted phone, nor the share preview, nor the named colours' classes", () => {
+    expect(script()).not.toContain('no scripted answer for');
+    expect(script()).not.toContain('platform-share-preview');
+    expect(sheet()).toContain('--f7-ios-primary');
+    expect(sheet()).not.toMatch(/\.color-red\s*\{/);
+    const sheets = files_under(join(out_dir, 'assets')).filter((file) => file.endsWith('.css'));
+    expect(sheets.some((file) => /\.color-red\s*\{/.test(readFileSync(file, 'utf8')))).toBe(true);
   });
 });

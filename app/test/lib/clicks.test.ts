@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bind_clicks, destination_page, on_tap, tap_action } from '../../src/lib/clicks.ts';
-import { use_scripted_platform } from '../../src/platform/index.ts';
+import { use_scripted_platform } from '../../src/platform/scripted.ts';
 
 describe('mlink destinations', () => {
   it('"app_home" is the edition home page; empty means none', () => {

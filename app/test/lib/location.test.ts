@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { get_location, location_link, POSITION_LIMIT_MS } from '../../src/lib/location.ts';
-import { type GeoPosition, use_scripted_platform } from '../../src/platform/index.ts';
+import type { GeoPosition } from '../../src/platform/index.ts';
+import { use_scripted_platform } from '../../src/platform/scripted.ts';
 
 describe('location link', () => {
   it.each([

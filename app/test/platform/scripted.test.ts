@@ -63,7 +63,8 @@ describe('test hook of the platform choice', () => {
       device: { uuid: () => 'hooked', platform: () => 'Android' },
     };
     vi.resetModules();
-    const { platform } = await import('../../src/platform/index.ts');
+    const { load_requested_platform, platform } = await import('../../src/platform/index.ts');
+    await load_requested_platform();
     expect(platform().device.uuid()).toBe('hooked');
     const exposed = (globalThis as Record<string, unknown>).__scripted_platform__ as { calls: unknown[] };
     expect(exposed).toBe(platform());
@@ -72,7 +73,8 @@ describe('test hook of the platform choice', () => {
 
   it('without the hook the browser bundle is used', async () => {
     vi.resetModules();
-    const { platform } = await import('../../src/platform/index.ts');
+    const { load_requested_platform, platform } = await import('../../src/platform/index.ts');
+    expect(load_requested_platform()).toBeUndefined();
     // The browser bundle: a desktop browser acts as an iPhone.
     expect(platform().device.platform()).toBe('iOS');
     expect((globalThis as Record<string, unknown>).__scripted_platform__).toBeUndefined();

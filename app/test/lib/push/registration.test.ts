@@ -21,9 +21,9 @@ import {
   updatePlayerId,
 } from '../../../src/lib/push/index.ts';
 import { get_global_var, global_vars, set_global_var } from '../../../src/lib/store.ts';
-import { use_platform, use_scripted_platform } from '../../../src/platform/index.ts';
+import { use_platform } from '../../../src/platform/index.ts';
 import type { ScriptedPush } from '../../../src/platform/push/index.ts';
-import { create_scripted_platform } from '../../../src/platform/scripted.ts';
+import { create_scripted_platform, use_scripted_platform } from '../../../src/platform/scripted.ts';
 import { settle } from '../../settle.ts';
 
 vi.mock('../../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));

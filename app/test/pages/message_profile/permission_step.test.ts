@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { edition_forms } from '../../../src/config/index.ts';
 import { prepare_profile_form } from '../../../src/pages/message_profile/profile_form.ts';
-import { use_scripted_platform } from '../../../src/platform/index.ts';
+import { use_scripted_platform } from '../../../src/platform/scripted.ts';
 import { settle } from '../../settle.ts';
 
 vi.mock('../../../src/lib/indicator.ts', () => ({ show_indicator: vi.fn(), hide_indicator: vi.fn() }));

@@ -7,7 +7,7 @@ import { global_vars, set_global_var } from '../../../../src/lib/store.ts';
 import type { ReportDetails } from '../../../../src/pages/tarvish/damage_report/report.ts';
 import { type ReportPage, sending_email } from '../../../../src/pages/tarvish/damage_report/report_mail.ts';
 import type { MailRequest, ShareOutcome } from '../../../../src/platform/index.ts';
-import { use_scripted_platform } from '../../../../src/platform/index.ts';
+import { use_scripted_platform } from '../../../../src/platform/scripted.ts';
 import { RED_4X2, WHITE_SIGNATURE_PNG } from '../../../lib/pdf/jpeg_samples.fixture.ts';
 
 const details: ReportDetails = {

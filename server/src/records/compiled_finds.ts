@@ -1,12 +1,10 @@
 import { CompiledQuery } from 'kysely';
+import { bind, MARK, marked_slots, type Slot } from './fixed_statement.js';
 import type { Selection } from './store.js';
 import type { Where } from './where.js';
 
-/** Marks a slot in a query compiled once; NUL never occurs in a checked text, so no value can be one. */
-const MARK = '\u0000';
 const MAX_SHAPES = 500;
 
-type Slot = { value: number } | { constant: unknown };
 interface Shape {
   sql: string;
   slots: Slot[];
@@ -48,8 +46,7 @@ export class CompiledFinds {
       if (this.#shapes.size >= MAX_SHAPES) this.#shapes.delete(this.#shapes.keys().next().value as string);
       this.#shapes.set(full_key, shape);
     }
-    const parameters = shape.slots.map((slot) => ('value' in slot ? values[slot.value] : slot.constant));
-    return CompiledQuery.raw(shape.sql, parameters);
+    return CompiledQuery.raw(shape.sql, bind(shape.slots, values));
   }
 
   private shape(
@@ -65,11 +62,7 @@ export class CompiledFinds {
       { where, ...(has_owner ? { owner_id: `${MARK}${count - 1}` } : {}), sort_by },
       as_text,
     );
-    const slots = compiled.parameters.map(
-      (p): Slot =>
-        typeof p === 'string' && p.startsWith(MARK) ? { value: Number(p.slice(1)) } : { constant: p },
-    );
-    return { sql: compiled.sql, slots };
+    return { sql: compiled.sql, slots: marked_slots(compiled.parameters) };
   }
 }
 

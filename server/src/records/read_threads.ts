@@ -131,8 +131,15 @@ class ReadThread {
   }
 }
 
-/** The statements of one turn of the event loop, handed on together at its end. */
-class TickBatch {
+/**
+ * The most statements one hand-over carries. A turn that reads many requests at once hands the first
+ * of them on while it still parses the rest, so the database and the loop work side by side instead of
+ * each waiting for the other's whole batch; much smaller batches cost the database more per lookup.
+ */
+export const BATCH_LIMIT = 16;
+
+/** The statements of one turn of the event loop, handed on together at its end or once it is full. */
+export class TickBatch {
   #batch: Item[] = [];
   #waiters: Waiter[] = [];
 
@@ -143,6 +150,7 @@ class TickBatch {
       if (this.#batch.length === 0) setImmediate(() => this.flush());
       this.#batch.push([sql, parameters]);
       this.#waiters.push({ resolve: resolve as (rows: unknown[]) => void, reject });
+      if (this.#batch.length >= BATCH_LIMIT) this.flush();
     });
   }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Database, open_database } from '../../src/records/database.js';
+import { BATCH_LIMIT, TickBatch } from '../../src/records/read_threads.js';
 import { RecordStore } from '../../src/records/store.js';
 import { parse_where } from '../../src/records/where.js';
 import { DATABASE_URL, drop_schema, on_postgres, test_env } from '../helpers.js';
@@ -13,6 +14,20 @@ const WAYS = on_postgres
       ['in batches on the pool', 0],
     ] as const)
   : ([['on read threads', 2]] as const);
+
+describe('one turn of lookups', () => {
+  it('goes on in batches of at most the limit, each answer to its own caller', async () => {
+    const sizes: number[] = [];
+    const batches = new TickBatch((batch, waiters) => {
+      sizes.push(batch.length);
+      for (const [i, waiter] of waiters.entries()) waiter.resolve([batch[i][1][0]]);
+    });
+    const count = 2 * BATCH_LIMIT + 3;
+    const answers = await Promise.all(Array.from({ length: count }, (_, i) => batches.add('q', [i])));
+    expect(sizes).toEqual([BATCH_LIMIT, BATCH_LIMIT, 3]);
+    expect(answers.flat()).toEqual(Array.from({ length: count }, (_, i) => i));
+  });
+});
 
 describe.each(WAYS)('lookups %s', (_way, read_threads) => {
   let database: Database;

@@ -3,7 +3,8 @@ import { HttpError } from '../errors.js';
 import { fixed_statement } from '../records/fixed_statement.js';
 import { new_id } from '../records/ids.js';
 import type { Reads } from '../records/read_threads.js';
-import type { Schema } from '../records/schema.js';
+import type { AccountsTable, Schema } from '../records/schema.js';
+
 import type { Actor } from './actor.js';
 import { backoffice_password_hash, device_password_hash, verify_password } from './passwords.js';
 import type { Attempt, AttemptLimiter } from './rate_limit.js';
@@ -18,6 +19,9 @@ export interface AccountOptions {
   /** Where the database runs its hot lookups (read threads, batches): a token's lookup goes there too. */
   reads?: Reads;
 }
+
+/** What a live token tells: its account, and when it lapses. */
+type TokenOwner = Pick<AccountsTable, 'id' | 'login' | 'kind'> & { expires_at: string };
 
 export const MIN_BACKOFFICE_PASSWORD = 12;
 /** Live tokens an account keeps; a new login retires the oldest beyond this. */
@@ -64,6 +68,23 @@ export class Accounts {
     ),
   };
 
+  readonly #token_owner = fixed_statement((hash: string, now: string) =>
+    this.db
+      .selectFrom('tokens')
+      .innerJoin('accounts', 'accounts.id', 'tokens.account_id')
+      .select(['accounts.id', 'accounts.login', 'accounts.kind', 'tokens.expires_at'])
+      .where('tokens.token_hash', '=', hash)
+      .where('tokens.expires_at', '>', now)
+      .compile(),
+  );
+  readonly #account_of = fixed_statement((login: string) =>
+    this.db.selectFrom('accounts').selectAll().where('login', '=', login).compile(),
+  );
+  readonly #new_account = fixed_statement(
+    (id: string, login: string, kind: AccountsTable['kind'], password_hash: string, created: string) =>
+      this.db.insertInto('accounts').values({ id, login, kind, password_hash, created }).compile(),
+  );
+
   constructor(
     private readonly db: Kysely<Schema>,
     private readonly options: AccountOptions,
@@ -89,10 +110,7 @@ export class Accounts {
   private async create(login: string, kind: 'device' | 'backoffice', password_hash: string) {
     const id = new_id();
     try {
-      await this.db
-        .insertInto('accounts')
-        .values({ id, login, kind, password_hash, created: new Date().toISOString() })
-        .execute();
+      await this.db.executeQuery(this.#new_account(id, login, kind, password_hash, new Date().toISOString()));
     } catch (error) {
       if (is_unique_violation(error)) throw new HttpError(409, 'an account with this login exists already');
       throw error;
@@ -113,11 +131,7 @@ export class Accounts {
     const key = `login:${address}\n${login}`;
     const limiter = this.options.logins;
     refuse(await limiter.hit(key), 'too many failed logins');
-    const account = await this.db
-      .selectFrom('accounts')
-      .selectAll()
-      .where('login', '=', login)
-      .executeTakeFirst();
+    const [account] = (await this.db.executeQuery(this.#account_of(login))).rows;
     if (!account || !(await verify_password(account.password_hash, password, this.options.secret))) {
       await limiter.prune();
       throw new HttpError(401, 'login or password is wrong');
@@ -168,23 +182,17 @@ export class Accounts {
 
   /** The caller behind a bearer token, or undefined when the token is unknown or expired. */
   async actor(token: string): Promise<Actor | undefined> {
-    const known = this.cached_actor(token);
-    if (known) return known;
     const hash = token_hash(token);
     const now = Date.now();
+    const known = this.#actors.get(hash);
+    if (known && known.until > now) return known.actor;
     this.#actors.delete(hash);
-    const query = this.db
-      .selectFrom('tokens')
-      .innerJoin('accounts', 'accounts.id', 'tokens.account_id')
-      .select(['accounts.id', 'accounts.login', 'accounts.kind', 'tokens.expires_at'])
-      .where('tokens.token_hash', '=', hash)
-      .where('tokens.expires_at', '>', new Date(now).toISOString());
+    // A device's first request after a start: thousands of them at once when a push message goes out.
+    const query = this.#token_owner(hash, new Date(now).toISOString());
     const reads = this.options.reads;
-    const compiled = query.compile();
-    type Found = NonNullable<Awaited<ReturnType<typeof query.executeTakeFirst>>>;
     const [row] = reads
-      ? await reads.all<Found>(compiled.sql, compiled.parameters)
-      : [await query.executeTakeFirst()];
+      ? await reads.all<TokenOwner>(query.sql, query.parameters)
+      : (await this.db.executeQuery(query)).rows;
     if (!row) return undefined;
     const actor: Actor = { kind: row.kind, account_id: row.id, login: row.login };
     this.#remember(hash, actor, row.expires_at, now);

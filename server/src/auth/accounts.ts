@@ -4,7 +4,6 @@ import { fixed_statement } from '../records/fixed_statement.js';
 import { new_id } from '../records/ids.js';
 import type { Reads } from '../records/read_threads.js';
 import type { AccountsTable, Schema } from '../records/schema.js';
-
 import type { Actor } from './actor.js';
 import { backoffice_password_hash, device_password_hash, verify_password } from './passwords.js';
 import type { Attempt, AttemptLimiter } from './rate_limit.js';
@@ -68,6 +67,7 @@ export class Accounts {
     ),
   };
 
+  /** A device's start (register, log in, its first request), compiled once: a push message starts thousands. */
   readonly #token_owner = fixed_statement((hash: string, now: string) =>
     this.db
       .selectFrom('tokens')
@@ -176,18 +176,21 @@ export class Accounts {
 
   /** The caller behind a token from the short-lived memory, without the database; undefined if not there. */
   cached_actor(token: string): Actor | undefined {
-    const cached = this.#actors.get(token_hash(token));
-    return cached && cached.until > Date.now() ? cached.actor : undefined;
+    return this.#known(token_hash(token), Date.now());
+  }
+
+  #known(hash: string, now: number): Actor | undefined {
+    const cached = this.#actors.get(hash);
+    return cached && cached.until > now ? cached.actor : undefined;
   }
 
   /** The caller behind a bearer token, or undefined when the token is unknown or expired. */
   async actor(token: string): Promise<Actor | undefined> {
     const hash = token_hash(token);
     const now = Date.now();
-    const known = this.#actors.get(hash);
-    if (known && known.until > now) return known.actor;
+    const known = this.#known(hash, now);
+    if (known) return known;
     this.#actors.delete(hash);
-    // A device's first request after a start: thousands of them at once when a push message goes out.
     const query = this.#token_owner(hash, new Date(now).toISOString());
     const reads = this.options.reads;
     const [row] = reads

@@ -90,8 +90,8 @@ export function split_rows(rows, sets) {
   return out;
 }
 
-/** @typedef {[sql: string, parameters: readonly unknown[]]} Item */
-/** @typedef {{ rows: unknown[] } | { error: { message: string; code?: string } }} Outcome */
+/** @typedef {[sql: string, parameters: readonly unknown[], answer?: 'records']} Item */
+/** @typedef {{ rows: unknown[] } | { json: string } | { error: { message: string; code?: string } }} Outcome */
 
 /** @param {unknown} error @returns {Outcome} */
 export function failure(error) {

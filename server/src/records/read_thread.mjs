@@ -3,6 +3,7 @@
 // batch with one message. Plain JavaScript, so that it starts under any loader.
 import { parentPort, workerData } from 'node:worker_threads';
 import { batch_runner, failure } from './pg_batch.mjs';
+import { records_json } from './record_json.mjs';
 
 /** @typedef {import('./pg_batch.mjs').Item} Item */
 /** @typedef {import('./pg_batch.mjs').Outcome} Outcome */
@@ -66,6 +67,19 @@ async function postgres_runner(target) {
   };
 }
 
+/**
+ * Found records go back as their JSON text where the caller asked for it: one text per lookup crosses
+ * to the event loop several times more cheaply than its rows as objects.
+ * @param {Item[]} items @param {Outcome[]} outcomes @returns {Outcome[]}
+ */
+function answered(items, outcomes) {
+  return outcomes.map((outcome, i) =>
+    items[i][2] === 'records' && 'rows' in outcome
+      ? { json: records_json(/** @type {Parameters<typeof records_json>[0]} */ (outcome.rows)) }
+      : outcome,
+  );
+}
+
 const port = /** @type {import('node:worker_threads').MessagePort} */ (parentPort);
 try {
   const runner =
@@ -80,7 +94,7 @@ try {
       return;
     }
     const [id, items] = message;
-    const batch = runner.run(items).then((outcomes) => port.postMessage([id, outcomes]));
+    const batch = runner.run(items).then((outcomes) => port.postMessage([id, answered(items, outcomes)]));
     running.add(batch);
     await batch;
     running.delete(batch);

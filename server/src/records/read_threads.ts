@@ -1,6 +1,7 @@
 import { Worker } from 'node:worker_threads';
 import type pg from 'pg';
 import { batch_runner, type Item, type Outcome } from './pg_batch.mjs';
+import { records_json, type StoredRow } from './record_json.mjs';
 
 /** Where the read threads read from: the SQLite file, or the PostgreSQL database. */
 export type ReadTarget =
@@ -11,11 +12,14 @@ export type ReadTarget =
 export interface Reads {
   /** The rows of one read-only statement. */
   all<R>(sql: string, parameters: readonly unknown[]): Promise<R[]>;
+  /** The JSON array of the records a read-only statement of stored rows finds, made where it ran. */
+  records_json(sql: string, parameters: readonly unknown[]): Promise<string>;
   close(): Promise<void>;
 }
 
 interface Waiter {
-  resolve(rows: unknown[]): void;
+  /** The rows, or the records' JSON text when the item asked for it. */
+  resolve(answer: unknown): void;
   reject(error: Error): void;
 }
 
@@ -145,11 +149,11 @@ export class TickBatch {
 
   constructor(private readonly hand_on: (batch: Item[], waiters: Waiter[]) => void) {}
 
-  add<R>(sql: string, parameters: readonly unknown[]): Promise<R[]> {
-    return new Promise<R[]>((resolve, reject) => {
+  add<A>(item: Item): Promise<A> {
+    return new Promise<A>((resolve, reject) => {
       if (this.#batch.length === 0) setImmediate(() => this.flush());
-      this.#batch.push([sql, parameters]);
-      this.#waiters.push({ resolve: resolve as (rows: unknown[]) => void, reject });
+      this.#batch.push(item);
+      this.#waiters.push({ resolve: resolve as (answer: unknown) => void, reject });
       if (this.#batch.length >= BATCH_LIMIT) this.flush();
     });
   }
@@ -166,8 +170,8 @@ export class TickBatch {
 function settle(waiters: Waiter[], outcomes: Outcome[]): void {
   for (const [i, waiter] of waiters.entries()) {
     const outcome = outcomes[i];
-    if ('rows' in outcome) waiter.resolve(outcome.rows);
-    else waiter.reject(rebuilt(outcome.error));
+    if ('error' in outcome) waiter.reject(rebuilt(outcome.error));
+    else waiter.resolve('json' in outcome ? outcome.json : outcome.rows);
   }
 }
 
@@ -203,7 +207,12 @@ export class ReadThreads implements Reads {
 
   all<R>(sql: string, parameters: readonly unknown[]): Promise<R[]> {
     if (this.#closed) return Promise.reject(new Error('the database is closed'));
-    return this.#batch.add<R>(sql, parameters);
+    return this.#batch.add<R[]>([sql, parameters]);
+  }
+
+  records_json(sql: string, parameters: readonly unknown[]): Promise<string> {
+    if (this.#closed) return Promise.reject(new Error('the database is closed'));
+    return this.#batch.add<string>([sql, parameters, 'records']);
   }
 
   async close(): Promise<void> {
@@ -245,7 +254,11 @@ export class PoolReads implements Reads {
   }
 
   all<R>(sql: string, parameters: readonly unknown[]): Promise<R[]> {
-    return this.#batch.add<R>(sql, parameters);
+    return this.#batch.add<R[]>([sql, parameters]);
+  }
+
+  async records_json(sql: string, parameters: readonly unknown[]): Promise<string> {
+    return records_json(await this.all<StoredRow>(sql, parameters));
   }
 
   async close(): Promise<void> {

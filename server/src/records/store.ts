@@ -1,10 +1,11 @@
-import { type Kysely, sql } from 'kysely';
+import { type CompiledQuery, type Kysely, sql } from 'kysely';
 import { bound_text, WhereCompiler } from './compile.js';
 import { CompiledFinds } from './compiled_finds.js';
 import type { Database } from './database.js';
 import { indexed_size, is_indexed, MAX_INDEXED_BYTES, SYSTEM_FIELD_NAMES } from './fields.js';
 import { new_id } from './ids.js';
 import { LIKE_LIMITS, type LikeLimits, match_likes } from './like_pass.js';
+import { records_json } from './record_json.mjs';
 import type { Schema } from './schema.js';
 import { check_text, like_clauses, QueryError, type Where } from './where.js';
 
@@ -53,17 +54,6 @@ interface Row {
 function to_record(row: Row): StoredRecord {
   const data = (typeof row.data === 'string' ? JSON.parse(row.data) : row.data) as Fields;
   return { Id: row.id, ...data, ownerId: row.owner_id, created: row.created, ModifiedAt: row.modified_at };
-}
-
-/**
- * The record's JSON text made from the stored text, without parsing it: the same fields in the same
- * order as `to_record` gives (a stored field named like a system field loses to it on both ways).
- */
-function to_json(row: Row): string {
-  const text = String(row.data).trim();
-  const inner = text.slice(1, -1).trim();
-  const system = `"ownerId":${JSON.stringify(row.owner_id)},"created":${JSON.stringify(row.created)},"ModifiedAt":${JSON.stringify(row.modified_at)}}`;
-  return `{"Id":${JSON.stringify(row.id)},${inner === '' ? '' : `${inner},`}${system}`;
 }
 
 function check_value(value: unknown, where: string, depth: number): void {
@@ -165,12 +155,17 @@ export class RecordStore {
   }
 
   async find(table: string, selection: Selection & { sort_by?: string }): Promise<StoredRecord[]> {
-    return (await this.find_rows(table, selection, false)).map(to_record);
+    const cached = this.compiled_finds.query(table, selection, false);
+    return (await this.find_rows(table, selection, false, cached)).map(to_record);
   }
 
   /** The records of a find as the JSON text of their list, made from the stored text (the hot lookup). */
   async find_json(table: string, selection: Selection & { sort_by?: string }): Promise<string> {
-    return `[${(await this.find_rows(table, selection, true)).map(to_json).join(',')}]`;
+    // The hot lookup's text is made where its rows were read.
+    const cached = this.compiled_finds.query(table, selection, true);
+    const reads = this.database.reads;
+    if (cached && reads) return reads.records_json(cached.sql, cached.parameters);
+    return records_json(await this.find_rows(table, selection, true, cached));
   }
 
   private readonly compiled_finds = new CompiledFinds((table, selection, as_text) =>
@@ -181,8 +176,9 @@ export class RecordStore {
     table: string,
     selection: Selection & { sort_by?: string },
     as_text: boolean,
+    /** The find's statement when its shape is compiled once (not with `like`). */
+    cached: CompiledQuery<Row> | undefined,
   ): Promise<Row[]> {
-    const cached = this.compiled_finds.query(table, selection, as_text);
     const reads = this.database.reads;
     if (cached && reads) return reads.all<Row>(cached.sql, cached.parameters);
     if (cached) return (await this.db.executeQuery<Row>(cached)).rows;

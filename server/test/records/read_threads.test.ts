@@ -23,7 +23,7 @@ describe('one turn of lookups', () => {
       for (const [i, waiter] of waiters.entries()) waiter.resolve([batch[i][1][0]]);
     });
     const count = 2 * BATCH_LIMIT + 3;
-    const answers = await Promise.all(Array.from({ length: count }, (_, i) => batches.add('q', [i])));
+    const answers = await Promise.all(Array.from({ length: count }, (_, i) => batches.add(['q', [i]])));
     expect(sizes).toEqual([BATCH_LIMIT, BATCH_LIMIT, 3]);
     expect(answers.flat()).toEqual(Array.from({ length: count }, (_, i) => i));
   });
@@ -63,6 +63,9 @@ describe.each(WAYS)('lookups %s', (_way, read_threads) => {
     for (const [i, text] of found.entries()) {
       expect(JSON.parse(text)).toEqual([record_of(written[i])]);
     }
+    // The text made on a thread holds the fields in the order of the record read as an object.
+    const [as_record] = await store.find('app_user', { where: lookup('d1'), owner_id: 'o1' });
+    expect(Object.keys(JSON.parse(found[1])[0])).toEqual(Object.keys(as_record));
     await store.update('app_user', { where: lookup('d3'), owner_id: 'o3' }, { contact: 'Nieuw' });
     const [after] = await store.find('app_user', { where: lookup('d3'), owner_id: 'o3' });
     expect(after.contact).toBe('Nieuw');

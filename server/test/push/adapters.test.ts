@@ -2,7 +2,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type Answer,
   type FakeApns,
@@ -79,11 +79,14 @@ describe('the FCM adapter', () => {
   });
 
   it('fetches a new access token once the old one expired or was refused', async () => {
+    // Tokens count in whole seconds: the clock moves only when the test says, so that no grant falls
+    // at the end of a second (a busy machine once made a fresh token look due for renewal).
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2026-12-25T12:00:00.200Z') });
     const short = await start_fake_fcm({ token_lifetime_s: 1 });
     try {
       const adapter = new FcmAdapter(parse_service_account(short.service_account), short.url);
       await adapter.send(ANDROID_TOKEN, TEXT_ONLY, never);
-      await new Promise((resolve) => setTimeout(resolve, 1100));
+      vi.setSystemTime(Date.now() + 1100);
       expect(await adapter.send(ANDROID_TOKEN, TEXT_ONLY, never)).toEqual({ kind: 'accepted' });
       expect([short.grants(), short.unauthorised()]).toEqual([2, 0]);
 
@@ -92,6 +95,7 @@ describe('the FCM adapter', () => {
       expect(await adapter.send(ANDROID_TOKEN, TEXT_ONLY, never)).toEqual({ kind: 'accepted' });
       expect([short.grants(), short.script.received.length]).toEqual([3, 3]);
     } finally {
+      vi.useRealTimers();
       await short.close();
     }
   });

@@ -26,11 +26,18 @@ function migrations(dialect: DialectName): Record<string, Migration> {
 }
 
 /**
- * The migrator lists the tables of every schema of the database; a schema that another client drops
- * meanwhile (a test run cleaning up) makes that listing fail. Such a failure is taken again.
+ * The migrator lists the tables and columns of every schema of the database; a schema that another
+ * client drops meanwhile (a test run cleaning up) makes that listing fail, naming the vanished schema,
+ * table or column. Such a failure of the listing, outside any migration, is taken again.
  */
-function is_vanished_schema(error: unknown, own: string | undefined): boolean {
+export function is_vanished_listing(
+  error: unknown,
+  failed_migration: string | undefined,
+  own: string | undefined,
+): boolean {
   const e = error as { code?: string; message?: string };
+  if (failed_migration !== undefined) return false;
+  if (e?.code === '42P01' || e?.code === '42703') return true;
   const name = /schema "([^"]+)" does not exist/.exec(e?.message ?? '')?.[1];
   return e?.code === '3F000' && name !== undefined && name !== own;
 }
@@ -48,7 +55,7 @@ export async function migrate(db: Kysely<any>, dialect: DialectName, schema?: st
     const { error, results } = await migrator.migrateToLatest();
     const failed = results?.find((r) => r.status === 'Error');
     if (!error && !failed) return;
-    if (attempt < 5 && is_vanished_schema(error, schema)) continue;
+    if (attempt < 5 && is_vanished_listing(error, failed?.migrationName, schema)) continue;
     throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
 }

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
+import { is_vanished_listing } from '../src/migrations.js';
 import { open_database } from '../src/records/database.js';
 
 describe('the one migration list', () => {
@@ -25,5 +26,35 @@ describe('the one migration list', () => {
     expect(steps.rows.map((s) => s.name)).toContain('005_push_tables');
     expect(steps.rows.length).toBe(new Set(steps.rows.map((s) => s.name)).size);
     await again.close();
+  });
+});
+
+describe('a migration run that another client disturbs', () => {
+  const failure = (code: string, message: string) => Object.assign(new Error(message), { code });
+  // [what failed, the failed migration, taken again]
+  it.each([
+    [
+      'another schema vanished while listed',
+      failure('3F000', 'schema "t_other" does not exist'),
+      undefined,
+      true,
+    ],
+    ['our own schema is gone', failure('3F000', 'schema "t_own" does not exist'), undefined, false],
+    [
+      'a dropped table while listed',
+      failure('42P01', 'relation "t_other.records" does not exist'),
+      undefined,
+      true,
+    ],
+    [
+      'a dropped column while listed',
+      failure('42703', 'column "count" of relation "attempt_counts" does not exist'),
+      undefined,
+      true,
+    ],
+    ['a migration of ours', failure('42703', 'column "x" does not exist'), '003_attempt_counts', false],
+    ['anything else', failure('23505', 'duplicate key'), undefined, false],
+  ])('%s', (_case, error, migration, again) => {
+    expect(is_vanished_listing(error, migration, 't_own')).toBe(again);
   });
 });

@@ -12,11 +12,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Worker } from 'node:worker_threads';
 import pg from 'pg';
 import { token_hash } from '../../server/src/auth/tokens.js';
 import { open_database } from '../../server/src/records/database.js';
 import { new_id } from '../../server/src/records/ids.js';
+import { in_threads as client_threads, split, type Task } from './client.ts';
+import { device_id } from './load.ts';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const SERVER_DIR = path.resolve(HERE, '../../server');
@@ -29,8 +30,6 @@ const CLIENT_THREADS = 4;
 const STORM = { devices: 1000, in_flight: 200 };
 const SECRET = randomBytes(24).toString('base64url');
 const TICK_S = 0.01;
-
-const device_id = (i: number) => `device-${String(i).padStart(7, '0')}`;
 
 /** Records 1..RECORDS, owner i each; DEVICES of them, uniformly spread, get an account and a token. */
 async function load(options: { path?: string; url?: string }): Promise<[string, string][]> {
@@ -107,7 +106,8 @@ function spawn_server(args: string[], env: Record<string, string>, cwd: string) 
     let out = '';
     child.stdout?.on('data', (chunk) => {
       out += chunk;
-      const match = /server listening on (\S+)\n/.exec(out);
+      // The server and the bare route each print the one line that says where they listen.
+      const match = / listening on (\S+)\n/.exec(out);
       if (match) resolve(match[1]);
     });
     child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
@@ -213,26 +213,9 @@ function postgres_pid(): number | undefined {
   return Number(fs.readFileSync(path.join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
 }
 
-async function in_threads(
-  tasks: object[],
-): Promise<{ latencies: number[]; errors: number; seconds: number }> {
-  const workers = tasks.map(
-    (task) => new Worker(new URL('./load_client.mjs', import.meta.url), { workerData: task }),
-  );
-  await Promise.all(workers.map((w) => new Promise((resolve) => w.once('message', resolve))));
-  const started = performance.now();
-  const results = await Promise.all(
-    workers.map(
-      (w) =>
-        new Promise<{ latencies: number[]; errors: number }>((resolve, reject) => {
-          w.once('message', resolve);
-          w.once('error', reject);
-          w.postMessage('go');
-        }),
-    ),
-  );
-  const seconds = (performance.now() - started) / 1000;
-  await Promise.all(workers.map((w) => w.terminate()));
+/** The client threads' latencies, sorted, and errors of one run of the tasks. */
+async function in_threads(tasks: Task[]): Promise<{ latencies: number[]; errors: number; seconds: number }> {
+  const { results, seconds } = await client_threads(tasks);
   return {
     latencies: results.flatMap((r) => r.latencies).sort((a, b) => a - b),
     errors: results.reduce((n, r) => n + r.errors, 0),
@@ -262,11 +245,12 @@ async function measure(
     in_threads(
       Array.from({ length: CLIENT_THREADS }, () => ({
         kind: 'lookup',
-        url: `${url}/api/data/app_user/find`,
+        url,
+        path: '/api/data/app_user/find',
         devices,
         connections: CONNECTIONS / CLIENT_THREADS,
         seconds,
-        check,
+        expect_one: check,
       })),
     );
   await round(2);
@@ -305,10 +289,10 @@ async function storm(url: string, workers: number, database: number | undefined,
   const logins = Array.from({ length: STORM.devices }, (_, i) => `storm-${run}-${workers}-${i}`);
   const cpu0 = cpu_seconds(database);
   const { errors, seconds } = await in_threads(
-    Array.from({ length: CLIENT_THREADS }, (_, k) => ({
+    split(logins, CLIENT_THREADS).map((share) => ({
       kind: 'storm',
       url,
-      logins: logins.filter((_, i) => i % CLIENT_THREADS === k),
+      logins: share,
       in_flight: STORM.in_flight / CLIENT_THREADS,
     })),
   );
@@ -345,7 +329,7 @@ async function main(): Promise<void> {
   }
   try {
     const devices = await load(options);
-    const bare = spawn_server([path.join(HERE, 'bare_route.mjs')], {}, HERE);
+    const bare = spawn_server(['--import', 'tsx', 'bare_route.ts'], { WORKERS: '1' }, HERE);
     const bare_url = await bare.url;
     const rounds = Number(process.env.ROUNDS) || 3;
     try {

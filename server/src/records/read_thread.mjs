@@ -75,7 +75,7 @@ async function postgres_runner(target) {
 function answered(items, outcomes) {
   return outcomes.map((outcome, i) =>
     items[i][2] === 'records' && 'rows' in outcome
-      ? { json: records_json(/** @type {Parameters<typeof records_json>[0]} */ (outcome.rows)) }
+      ? { json: records_json(/** @type {import('./record_json.d.mts').StoredRow[]} */ (outcome.rows)) }
       : outcome,
   );
 }

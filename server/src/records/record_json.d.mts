@@ -1,3 +1,4 @@
+/** A records row as a find reads it: the record's system columns and its stored JSON (text on read threads). */
 export interface StoredRow {
   id: string;
   owner_id: string | null;

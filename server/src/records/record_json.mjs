@@ -5,7 +5,7 @@
 /**
  * The record's JSON text: the same fields in the same order as the record read as an object gives (a
  * stored field named like a system field loses to it on both ways).
- * @param {{ id: string; owner_id: string | null; created: string; modified_at: string; data: unknown }} row
+ * @param {import('./record_json.d.mts').StoredRow} row
  * @returns {string}
  */
 export function record_json(row) {
@@ -17,7 +17,7 @@ export function record_json(row) {
 
 /**
  * The JSON array of the records the rows hold, as a find answers it.
- * @param {Parameters<typeof record_json>[0][]} rows
+ * @param {readonly import('./record_json.d.mts').StoredRow[]} rows
  * @returns {string}
  */
 export function records_json(rows) {

@@ -5,7 +5,7 @@ import type { Database } from './database.js';
 import { indexed_size, is_indexed, MAX_INDEXED_BYTES, SYSTEM_FIELD_NAMES } from './fields.js';
 import { new_id } from './ids.js';
 import { LIKE_LIMITS, type LikeLimits, match_likes } from './like_pass.js';
-import { records_json } from './record_json.mjs';
+import { records_json, type StoredRow } from './record_json.mjs';
 import type { Schema } from './schema.js';
 import { check_text, like_clauses, QueryError, type Where } from './where.js';
 
@@ -42,13 +42,8 @@ export interface Selection {
 
 const MAX_VALUE_DEPTH = 32;
 
-interface Row {
+interface Row extends StoredRow {
   seq: number | string;
-  id: string;
-  owner_id: string | null;
-  created: string;
-  modified_at: string;
-  data: unknown;
 }
 
 function to_record(row: Row): StoredRecord {

@@ -116,12 +116,22 @@ export function batch_runner(pool, prefix) {
     }
     return name;
   };
+  // A statement's batched text is built once: the same text object also keeps its name's lookup cheap.
+  /** @type {Map<string, [count: number, batched: string | undefined]>} */
+  const batched_texts = new Map();
+  const batched_of = (/** @type {string} */ text, /** @type {number} */ count) => {
+    const known = batched_texts.get(text);
+    if (known?.[0] === count) return known[1];
+    const batched = batched_sql(text, count);
+    if (batched_texts.size < 1000) batched_texts.set(text, [count, batched]);
+    return batched;
+  };
   /** @param {string} text @param {readonly unknown[]} values */
   const query = async (text, values) =>
     (await pool.query({ name: name_of(text), text, values: [...values] })).rows;
   /** @param {string} text @param {(readonly unknown[])[]} sets @returns {Promise<Outcome[]>} */
   const many = async (text, sets) => {
-    const batched = sets.length > 1 && batchable(sets) ? batched_sql(text, sets[0].length) : undefined;
+    const batched = sets.length > 1 && batchable(sets) ? batched_of(text, sets[0].length) : undefined;
     if (batched) {
       try {
         const rows = /** @type {Record<string, unknown>[]} */ (await query(batched, batched_values(sets)));

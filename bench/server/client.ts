@@ -11,7 +11,7 @@ export const lookup = (deviceID: string) => ({
 export type Device = [login: string, token: string];
 
 export type Task =
-  | { kind: 'storm'; url: string; logins: string[]; in_flight: number }
+  | { kind: 'storm'; url: string; logins: string[]; in_flight: number; first_lane: number }
   | {
       kind: 'lookup';
       url: string;
@@ -31,14 +31,27 @@ export type TaskResult = {
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1000 });
 
-function post(url: string, body: unknown, token?: string): Promise<{ status: number; body: string }> {
+/**
+ * The loopback address a storm lane sends from: phones that start at once come from many addresses,
+ * and the server counts registrations per address. Linux answers on all of 127/8 without set-up.
+ */
+export function lane_address(lane: number): string {
+  return `127.1.${1 + Math.floor(lane / 254)}.${1 + (lane % 254)}`;
+}
+
+function post(
+  url: string,
+  body: unknown,
+  token?: string,
+  via = agent,
+): Promise<{ status: number; body: string }> {
   const payload = JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const request = http.request(
       url,
       {
         method: 'POST',
-        agent,
+        agent: via,
         headers: {
           'content-type': 'application/json',
           'content-length': Buffer.byteLength(payload),
@@ -58,12 +71,12 @@ function post(url: string, body: unknown, token?: string): Promise<{ status: num
 }
 
 /** One device's start: register, log in, look up its app user record. */
-async function start_device(url: string, login: string, result: TaskResult): Promise<void> {
+async function start_device(url: string, login: string, via: http.Agent, result: TaskResult): Promise<void> {
   try {
-    const registered = await post(`${url}/api/users/register`, { login, password: login });
-    const logged_in = await post(`${url}/api/users/login`, { login, password: login });
+    const registered = await post(`${url}/api/users/register`, { login, password: login }, undefined, via);
+    const logged_in = await post(`${url}/api/users/login`, { login, password: login }, undefined, via);
     const { access_token, Id } = JSON.parse(logged_in.body);
-    const found = await post(`${url}/api/data/app_user/find`, lookup(login), access_token);
+    const found = await post(`${url}/api/data/app_user/find`, lookup(login), access_token, via);
     if (registered.status !== 201 || logged_in.status !== 200 || found.status !== 200) result.errors++;
     result.accounts.push([login, { token: access_token, id: Id }]);
   } catch {
@@ -71,13 +84,32 @@ async function start_device(url: string, login: string, result: TaskResult): Pro
   }
 }
 
+/** Each lane starts one device after another over its own connection from its own address. */
 async function storm(task: Extract<Task, { kind: 'storm' }>, result: TaskResult): Promise<void> {
   let next = 0;
   await Promise.all(
-    Array.from({ length: task.in_flight }, async () => {
-      while (next < task.logins.length) await start_device(task.url, task.logins[next++], result);
+    Array.from({ length: task.in_flight }, async (_, k) => {
+      const via = new http.Agent({
+        keepAlive: true,
+        maxSockets: 1,
+        localAddress: lane_address(task.first_lane + k),
+      });
+      while (next < task.logins.length) await start_device(task.url, task.logins[next++], via, result);
+      via.destroy();
     }),
   );
+}
+
+/** The storm's devices dealt over client threads, `in_flight` lanes in all, each lane its own address. */
+export function storm_tasks(url: string, logins: string[], threads: number, in_flight: number): Task[] {
+  const lanes = Math.ceil(in_flight / threads);
+  return split(logins, threads).map((share, t) => ({
+    kind: 'storm',
+    url,
+    logins: share,
+    in_flight: lanes,
+    first_lane: t * lanes,
+  }));
 }
 
 /** Each connection asks for a uniformly random device of the list, the next as soon as one answers. */

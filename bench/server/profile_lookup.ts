@@ -16,7 +16,7 @@ import pg from 'pg';
 import { token_hash } from '../../server/src/auth/tokens.js';
 import { open_database } from '../../server/src/records/database.js';
 import { new_id } from '../../server/src/records/ids.js';
-import { in_threads as client_threads, split, type Task } from './client.ts';
+import { in_threads as client_threads, storm_tasks, type Task } from './client.ts';
 import { device_id } from './load.ts';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -288,14 +288,7 @@ const line = (name: string, f: Figures, ceiling?: number) =>
 async function storm(url: string, workers: number, database: number | undefined, run: string) {
   const logins = Array.from({ length: STORM.devices }, (_, i) => `storm-${run}-${workers}-${i}`);
   const cpu0 = cpu_seconds(database);
-  const { errors, seconds } = await in_threads(
-    split(logins, CLIENT_THREADS).map((share) => ({
-      kind: 'storm',
-      url,
-      logins: share,
-      in_flight: STORM.in_flight / CLIENT_THREADS,
-    })),
-  );
+  const { errors, seconds } = await in_threads(storm_tasks(url, logins, CLIENT_THREADS, STORM.in_flight));
   const db = database ? `, db CPU ${(cpu_seconds(database) - cpu0).toFixed(2)} s` : '';
   console.log(
     `  storm, ${workers} process(es): ${STORM.devices} devices (register, login, lookup; ${STORM.in_flight} in flight) in ${seconds.toFixed(2)} s, ${errors} errors${db}`,

@@ -15,7 +15,7 @@ import pg from 'pg';
 import { default_read_threads } from '../../server/src/config/env.js';
 import { open_database, SQLITE_CACHE_KIB } from '../../server/src/records/database.js';
 import { RecordStore } from '../../server/src/records/store.js';
-import { type Device, in_threads, lookup, split, type Task } from './client.ts';
+import { type Device, in_threads, lookup, split, storm_tasks, type Task } from './client.ts';
 import { assign_owners, device_id, load, spread_over } from './load.ts';
 import { cpu_spent, parent_of, proc_readable, rss_mib, tree_cpu } from './processes.ts';
 
@@ -269,15 +269,9 @@ async function in_process(store: RecordStore): Promise<void> {
 
 /** Devices start at once: register, log in, look up their app user record. */
 async function storm(url: string, logins: string[]) {
-  const tasks = split(logins, CLIENT_THREADS).map(
-    (share): Task => ({
-      kind: 'storm',
-      url,
-      logins: share,
-      in_flight: Math.ceil(STORM_IN_FLIGHT / CLIENT_THREADS),
-    }),
+  const { results: done, seconds } = await in_threads(
+    storm_tasks(url, logins, CLIENT_THREADS, STORM_IN_FLIGHT),
   );
-  const { results: done, seconds } = await in_threads(tasks);
   return {
     seconds,
     errors: done.reduce((n, r) => n + r.errors, 0),

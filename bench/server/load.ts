@@ -44,13 +44,18 @@ export async function load(store: RecordStore, records: number): Promise<void> {
     });
     if (first % 200_000 === 1) process.stdout.write(`  loaded ${first - 1} records\r`);
   }
+  await analyze(store);
+  console.log(`  loaded ${records} app_user records in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** Fresh planner statistics, so that the lookups are planned for the loaded table. */
+export async function analyze(store: RecordStore): Promise<void> {
   await store.db.executeQuery({
     sql: 'ANALYZE',
     parameters: [],
     query: { kind: 'RawNode' } as never,
     queryId: { queryId: 'analyze' },
   });
-  console.log(`  loaded ${records} app_user records in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 /** Gives each device the loaded record with its device id, as SetOwnerForApp would. */

@@ -15,9 +15,9 @@ import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { token_hash } from '../../server/src/auth/tokens.js';
 import { open_database } from '../../server/src/records/database.js';
-import { new_id } from '../../server/src/records/ids.js';
+import { RecordStore } from '../../server/src/records/store.js';
 import { in_threads as client_threads, storm_tasks, type Task } from './client.ts';
-import { device_id } from './load.ts';
+import { analyze, device_id, load, loaded_owner, spread_over } from './load.ts';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const SERVER_DIR = path.resolve(HERE, '../../server');
@@ -32,48 +32,19 @@ const SECRET = randomBytes(24).toString('base64url');
 const TICK_S = 0.01;
 
 /** Records 1..RECORDS, owner i each; DEVICES of them, uniformly spread, get an account and a token. */
-async function load(options: { path?: string; url?: string }): Promise<[string, string][]> {
+async function load_devices(options: { path?: string; url?: string }): Promise<[string, string][]> {
   const database = await open_database(options);
+  const store = new RecordStore(database);
   const db = database.db;
-  const started = Date.now();
+  await load(store, RECORDS);
   const now = new Date().toISOString();
-  const chosen = new Set<number>();
-  while (chosen.size < Math.min(DEVICES, RECORDS)) chosen.add(1 + Math.floor(Math.random() * RECORDS));
-  for (let first = 1; first <= RECORDS; first += 10_000) {
-    await db.transaction().execute(async (trx) => {
-      for (let i = first; i < Math.min(first + 10_000, RECORDS + 1); i += 500) {
-        const rows = [];
-        for (let j = i; j < Math.min(i + 500, RECORDS + 1); j++) {
-          const data = {
-            deviceID: device_id(j),
-            player_id: `player-${j}`,
-            contact: `Klant ${j}`,
-            email: `klant${j}@voorbeeld.nl`,
-            phone: '0612345678',
-            company: `Bedrijf ${j % 997}`,
-            targetGroup: j % 2 ? 'ondernemer' : 'particulier',
-            totalEmployees: '1-10',
-            rechtsvorm: 'bv',
-          };
-          rows.push({
-            table_name: 'app_user',
-            id: new_id(),
-            owner_id: `owner-${j}`,
-            created: now,
-            modified_at: now,
-            data: JSON.stringify(data),
-          });
-        }
-        await trx.insertInto('records').values(rows).execute();
-      }
-    });
-  }
-  const devices: [string, string][] = [];
   const expires = new Date(Date.now() + 86_400_000).toISOString();
+  const devices: [string, string][] = [];
+  // Each device's account takes its record's owner id, so the record is its own without a takeover.
   await db.transaction().execute(async (trx) => {
-    for (const j of chosen) {
+    for (const j of spread_over(RECORDS, Math.min(DEVICES, RECORDS))) {
       const token = randomBytes(32).toString('base64url');
-      const id = `owner-${j}`;
+      const id = loaded_owner(j);
       await trx
         .insertInto('accounts')
         .values({ id, login: device_id(j), kind: 'device', password_hash: 'x', created: now })
@@ -85,14 +56,9 @@ async function load(options: { path?: string; url?: string }): Promise<[string, 
       devices.push([device_id(j), token]);
     }
   });
-  await db.executeQuery({
-    sql: 'ANALYZE',
-    parameters: [],
-    query: { kind: 'RawNode' } as never,
-    queryId: { queryId: 'analyze' },
-  });
+  await analyze(store);
   await database.close();
-  console.log(`  loaded ${RECORDS} records, ${devices.length} devices in ${(Date.now() - started) / 1000} s`);
+  console.log(`  ${devices.length} devices with an account and a token`);
   return devices;
 }
 
@@ -321,7 +287,7 @@ async function main(): Promise<void> {
     db_env = { DATABASE_PATH: file, DATABASE_URL: '' };
   }
   try {
-    const devices = await load(options);
+    const devices = await load_devices(options);
     const bare = spawn_server(['--import', 'tsx', 'bare_route.ts'], { WORKERS: '1' }, HERE);
     const bare_url = await bare.url;
     const rounds = Number(process.env.ROUNDS) || 3;

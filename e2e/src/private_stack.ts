@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { test as base_test } from './fixtures.ts';
-import { type BackendOptions, type Edition, repo_root, type Stack, start_stack, tsx_cli } from './stack.ts';
+import { type BackendOptions, type Edition, repo_root, run_ts, type Stack, start_stack } from './stack.ts';
 
 const BACKOFFICE_LOGIN = 'e2e-backoffice';
 
@@ -18,7 +18,7 @@ export interface PrivateStack extends Stack {
 /** Runs the server's command line once; the password goes in on stdin, never on the command line. */
 function run_cli(args: string[], env: NodeJS.ProcessEnv, stdin: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [tsx_cli, 'server/src/cli.ts', ...args], {
+    const child = spawn(process.execPath, run_ts('server/src/cli.ts', ...args), {
       cwd: repo_root,
       env,
       stdio: ['pipe', 'pipe', 'pipe'],

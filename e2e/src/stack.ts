@@ -32,7 +32,12 @@ export interface BackendOptions {
   env?: NodeJS.ProcessEnv;
 }
 
-export const tsx_cli = join(repo_root, 'node_modules/tsx/dist/cli.mjs');
+/**
+ * Node's arguments that run a TypeScript file of the repository in this very process, with tsx's
+ * loader. tsx's own command would run it in a child process of its own, which a SIGKILL of the command
+ * leaves running.
+ */
+export const run_ts = (file: string, ...args: string[]) => ['--import', 'tsx', file, ...args];
 const STOP_GRACE_MS = 5_000;
 
 function backend_env(database_path: string, edition: Edition, demo_site_url?: string): NodeJS.ProcessEnv {
@@ -81,7 +86,7 @@ export async function start_backend(edition: Edition, options: BackendOptions = 
     cleanup();
     throw error;
   }
-  const child: ChildProcess = spawn(process.execPath, [tsx_cli, 'server/src/cli.ts', 'start'], {
+  const child: ChildProcess = spawn(process.execPath, run_ts('server/src/cli.ts', 'start'), {
     cwd: repo_root,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],

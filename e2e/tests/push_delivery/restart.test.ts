@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { DEMO_PUSH_APP_ID } from '../../../server/src/push/app_ids.ts';
 import { type FakeFcm, start_fake_fcm } from '../../../simulators/push_services/src/index.ts';
-import { repo_root, tsx_cli } from '../../src/stack.ts';
+import { repo_root, run_ts } from '../../src/stack.ts';
 
 const LOGIN = 'e2e-push-sender';
 const PASSWORD = randomBytes(18).toString('base64url');
@@ -20,7 +20,8 @@ let env: NodeJS.ProcessEnv;
 const running = new Set<ChildProcess>();
 
 function run(args: string[], extra: NodeJS.ProcessEnv = {}, stdin?: string) {
-  const child = spawn(process.execPath, [tsx_cli, ...args], { cwd: repo_root, env: { ...env, ...extra } });
+  const [file, ...rest] = args;
+  const child = spawn(process.execPath, run_ts(file, ...rest), { cwd: repo_root, env: { ...env, ...extra } });
   running.add(child);
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
